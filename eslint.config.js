@@ -1,0 +1,18 @@
+// Flat config: Expo's rules plus prettier for formatting.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.e2e-artifacts/**', 'dev_service/media/**', 'coverage/**'],
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': 'off',
+    },
+  },
+]);

@@ -1,0 +1,81 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type React from 'react';
+
+import { navigatorKey } from '../qor_common/qor_navigator';
+import { parseRoute } from './qor_route_parser';
+
+/** Builds a page from the parsed arguments; null when the arguments cannot build it. */
+export type QorRouteBuilder = (params: Record<string, string[]>) => React.ReactElement | null;
+
+export interface QorNavigateOptions {
+  replace?: boolean;
+  clearStack?: boolean;
+}
+
+/** What navigation needs from the router; tests put a recording fake in `QorRoutes.router`. */
+export interface QorRouterLike {
+  navigateTo(route: string, options?: QorNavigateOptions): void;
+}
+
+/** Navigation params as React Navigation (and the web URL) carry them. */
+export type QorScreenParams = Record<string, string | string[]>;
+
+export function toScreenParams(params: Record<string, string[]>): QorScreenParams {
+  const out: QorScreenParams = {};
+  for (const [k, v] of Object.entries(params)) out[k] = v.length === 1 ? v[0] : v;
+  return out;
+}
+
+/** Back from navigation params (pushed in the app or read from a URL) to the value-list map of `parseRoute`. */
+export function fromScreenParams(params: unknown): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  if (!params || typeof params !== 'object') return out;
+  for (const [k, v] of Object.entries(params as Record<string, unknown>)) {
+    if (Array.isArray(v)) out[k] = v.map(String);
+    else if (v !== undefined && v !== null) out[k] = [String(v)];
+  }
+  return out;
+}
+
+let keySeq = 0;
+const freshKey = (name: string): string => `${name}-${Date.now().toString(36)}-${++keySeq}`;
+
+/** Our path router: route names to page builders, resolved onto React Navigation's native stack. */
+export class QorRouter implements QorRouterLike {
+  readonly routes = new Map<string, QorRouteBuilder>();
+  notFoundHandler: QorRouteBuilder = () => null;
+
+  define(name: string, handler: QorRouteBuilder): void {
+    this.routes.set(name, handler);
+  }
+
+  /** The builder for a name; the not-found handler for any unknown name. */
+  match(name: string): QorRouteBuilder {
+    return this.routes.get(name) ?? this.notFoundHandler;
+  }
+
+  navigateTo(route: string, options: QorNavigateOptions = {}): void {
+    const { name, params } = parseRoute(route);
+    const screen = this.routes.has(name) ? name : QOR_NOT_FOUND;
+    const screenParams = toScreenParams(params);
+    if (!navigatorKey.isReady()) return;
+    if (options.clearStack) {
+      // Keeping the root stack's key makes the web history rewind, so browser Back cannot reach cleared pages.
+      const root = navigatorKey.getRootState();
+      navigatorKey.dispatch(
+        CommonActions.reset({
+          ...root,
+          index: 0,
+          routes: [{ key: freshKey(screen), name: screen, params: screenParams }],
+        }),
+      );
+    } else if (options.replace) {
+      navigatorKey.dispatch(StackActions.replace(screen, screenParams));
+    } else {
+      navigatorKey.dispatch(StackActions.push(screen, screenParams));
+    }
+  }
+}
+
+/** Screen name of the page shown for unknown route names and unusable arguments. */
+export const QOR_NOT_FOUND = 'not_found';
