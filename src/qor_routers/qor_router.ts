@@ -1,4 +1,4 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 import type React from 'react';
 
 import { navigatorKey } from '../qor_common/qor_navigator';
@@ -67,7 +67,7 @@ export class QorRouter implements QorRouterLike {
           ...root,
           index: 0,
           routes: [{ key: freshKey(screen), name: screen, params: screenParams }],
-        }),
+        } as NavigationState),
       );
     } else if (options.replace) {
       navigatorKey.dispatch(StackActions.replace(screen, screenParams));

@@ -1,0 +1,80 @@
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React, { useEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { environmentProblems } from './qor_common/qor_environment_config';
+import { QorProviderConfigs } from './qor_common/qor_provider_configs';
+import { QorSpUtil } from './qor_common/qor_sp_util';
+import { QorWxPayUtils } from './qor_common/qor_wx_pay_utils';
+import { installUnhandledFailureHook } from './qor_http/qor_failure_reporter';
+import { QorMyApp } from './qor_my_app';
+import { QorRouter } from './qor_routers/qor_router';
+import { QorRoutes } from './qor_routers/qor_routes';
+import { Oaid } from './oaid/oaid';
+
+type Boot = { state: 'starting' } | { state: 'ready'; router: QorRouter } | { state: 'failed'; lines: string[] };
+
+/** The start-up sequence, in order; the root shows only once the store and the device bridge are ready. */
+export async function startUp(): Promise<QorRouter> {
+  const problems = environmentProblems();
+  if (problems.length > 0) throw new StartupError(problems);
+  QorWxPayUtils.initWx();
+  await QorSpUtil.getInstance().init();
+  await Oaid.register();
+  if (Platform.OS !== 'web') {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  }
+  const router = new QorRouter();
+  QorRoutes.qorconfigureRoutes(router);
+  QorRoutes.router = router;
+  return router;
+}
+
+class StartupError extends Error {
+  constructor(readonly lines: string[]) {
+    super(lines.join('\n'));
+  }
+}
+
+function Bootstrap(): React.JSX.Element | null {
+  const [boot, setBoot] = useState<Boot>({ state: 'starting' });
+  useEffect(() => {
+    startUp().then(
+      (router) => setBoot({ state: 'ready', router }),
+      (e: unknown) =>
+        setBoot({
+          state: 'failed',
+          lines: e instanceof StartupError ? e.lines : ['本地存储无法打开，请重新启动应用', String(e)],
+        }),
+    );
+  }, []);
+  if (boot.state === 'starting') return null;
+  if (boot.state === 'failed') return <StartupFailure lines={boot.lines} />;
+  return QorProviderConfigs.getGlobal(<QorMyApp router={boot.router} />);
+}
+
+/** What a user sees when the app cannot start: the reason, not a white screen. */
+function StartupFailure({ lines }: { lines: string[] }): React.JSX.Element {
+  return (
+    <ScrollView contentContainerStyle={styles.failure} testID="startup-failure">
+      <Text style={styles.failureTitle}>Mavelo 无法启动</Text>
+      {lines.map((l) => (
+        <Text key={l} style={styles.failureLine}>
+          {l}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+export function main(): void {
+  installUnhandledFailureHook();
+  registerRootComponent(Bootstrap);
+}
+
+const styles = StyleSheet.create({
+  failure: { flexGrow: 1, padding: 24, justifyContent: 'center', backgroundColor: '#fff' },
+  failureTitle: { fontSize: 18, fontWeight: '700', color: '#fa6125', marginBottom: 12 },
+  failureLine: { fontSize: 14, color: '#333', marginBottom: 6 },
+});

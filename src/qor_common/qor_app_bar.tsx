@@ -1,0 +1,44 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDesign } from './qor_screen_util';
+import { QOR_PRIMARY } from './qor_theme';
+import { XBackButton } from './x_back_button';
+
+/** The app's title bar: brand background, no elevation, centred white title (16, medium). */
+export function QorAppBar(props: {
+  title: string;
+  /** Shown at the start; the back button by default, nothing when null. */
+  leading?: ReactNode | null;
+  actions?: ReactNode;
+  backgroundColor?: string;
+  titleColor?: string;
+}): React.JSX.Element {
+  const { title, leading, actions, backgroundColor = QOR_PRIMARY, titleColor = '#ffffff' } = props;
+  const { w, sp } = useDesign();
+  const insets = useSafeAreaInsets();
+  const barH = w(56);
+  return (
+    <View style={{ backgroundColor, paddingTop: insets.top }}>
+      <View style={[styles.row, { height: barH }]}>
+        <View style={[styles.side, { width: barH }]}>{leading === undefined ? <XBackButton /> : leading}</View>
+        <Text
+          style={[styles.title, { fontSize: sp(16), color: titleColor }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+        <View style={[styles.side, styles.end, { minWidth: barH }]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  side: { alignItems: 'flex-start', justifyContent: 'center' },
+  end: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontWeight: '500' },
+});

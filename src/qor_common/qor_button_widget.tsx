@@ -1,0 +1,30 @@
+import React, { type ReactNode } from 'react';
+import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+/** A tap area without visible feedback (no ripple, no highlight). */
+export function ButtonWidget(props: {
+  onPress?: () => void;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  accessibilityRole?: 'button' | 'link' | 'tab' | 'image' | 'none';
+  testID?: string;
+  disabled?: boolean;
+}): React.JSX.Element {
+  const { onPress, children, style, accessibilityLabel, accessibilityRole = 'button', testID, disabled } = props;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      android_ripple={null}
+      style={[style, Platform.OS === 'web' && webStyle]}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const webStyle = { outlineStyle: 'none', cursor: 'pointer' } as unknown as ViewStyle;

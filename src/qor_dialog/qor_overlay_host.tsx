@@ -1,0 +1,199 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigatorKey } from '../qor_common/qor_navigator';
+import { qorOverlays, type QorOverlayEntry } from './qor_overlay_store';
+
+/** Dialog fade, both ways. */
+export const DIALOG_FADE_MS = 250;
+const SHEET_SLIDE_MS = 250;
+/** The standard ease curve. */
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+const nativeDriver = Platform.OS !== 'web';
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+function collectKeys(state: AnyState, into: Set<string>): void {
+  for (const r of state?.routes ?? []) {
+    if (r.key) into.add(r.key);
+    collectKeys(r.state as AnyState, into);
+  }
+}
+
+/** Key of the focused page, following the navigator. */
+function useCurrentRouteKey(): string | undefined {
+  const [key, setKey] = useState<string | undefined>(() =>
+    navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined,
+  );
+  useEffect(
+    () =>
+      navigatorKey.addListener('state', (e) => {
+        setKey(navigatorKey.getCurrentRoute()?.key);
+        const live = new Set<string>();
+        collectKeys(e.data.state as AnyState, live);
+        qorOverlays.dropOrphans(live);
+      }),
+    [],
+  );
+  return key;
+}
+
+function DialogLayer({ entry }: { entry: QorOverlayEntry }): React.JSX.Element {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: entry.closing ? 0 : 1,
+      duration: DIALOG_FADE_MS,
+      easing: EASE,
+      useNativeDriver: nativeDriver,
+    }).start(({ finished }) => {
+      if (finished && entry.closing) qorOverlays.remove(entry.id);
+    });
+  }, [entry.closing, entry.id, opacity]);
+  const close = (v?: unknown): void => qorOverlays.close(entry.id, v);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="qor-dialog">
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }, webNoFocusRing]}
+        accessibilityLabel="关闭"
+        onPress={entry.barrierDismissible ? () => close() : undefined}
+        testID="qor-dialog-barrier"
+      />
+      <SafeAreaView style={styles.dialogArea} pointerEvents="box-none">
+        {entry.render(close)}
+      </SafeAreaView>
+    </Animated.View>
+  );
+}
+
+function SheetLayer({ entry }: { entry: QorOverlayEntry }): React.JSX.Element {
+  const { height: screenH } = useWindowDimensions();
+  const [sheetH, setSheetH] = useState(screenH);
+  const translate = useRef(new Animated.Value(screenH)).current;
+  const backdrop = useRef(new Animated.Value(0)).current;
+  const close = (v?: unknown): void => qorOverlays.close(entry.id, v);
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  const heightRef = useRef(sheetH);
+  heightRef.current = sheetH;
+
+  useEffect(() => {
+    const toOpen = !entry.closing;
+    Animated.parallel([
+      Animated.timing(translate, {
+        toValue: toOpen ? 0 : heightRef.current,
+        duration: SHEET_SLIDE_MS,
+        easing: EASE,
+        useNativeDriver: nativeDriver,
+      }),
+      Animated.timing(backdrop, {
+        toValue: toOpen ? 1 : 0,
+        duration: SHEET_SLIDE_MS,
+        easing: EASE,
+        useNativeDriver: nativeDriver,
+      }),
+    ]).start(({ finished }) => {
+      if (finished && entry.closing) qorOverlays.remove(entry.id);
+    });
+  }, [entry.closing, entry.id, translate, backdrop]);
+
+  const pan = useRef(
+    PanResponder.create({
+      // Taps on the sheet's own background start a drag; buttons inside still get their presses.
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponderCapture: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => translate.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > heightRef.current * 0.3 || g.vy > 1.2) closeRef.current();
+        else
+          Animated.spring(translate, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 0 }).start();
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(translate, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 0 }).start(),
+    }),
+  ).current;
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="qor-sheet">
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: backdrop }]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }, webNoFocusRing]}
+          accessibilityLabel="关闭"
+          onPress={entry.barrierDismissible ? () => close() : undefined}
+          testID="qor-sheet-barrier"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.sheet, { maxHeight: screenH, transform: [{ translateY: translate }] }, webNoSelect]}
+        onLayout={(e) => setSheetH(e.nativeEvent.layout.height)}
+        {...pan.panHandlers}
+      >
+        {entry.render(close)}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Renders every dialog and sheet above the navigator; overlays of covered pages stay mounted but hidden. */
+export function QorOverlayHost(): React.JSX.Element {
+  const entries = useSyncExternalStore(qorOverlays.subscribe, qorOverlays.snapshot, qorOverlays.snapshot);
+  const currentKey = useCurrentRouteKey();
+  const keyRef = useRef(currentKey);
+  keyRef.current = currentKey;
+
+  // Re-registered whenever the overlays change, so it is the newest back listener and runs before the pages'.
+  useEffect(() => {
+    if (entries.length === 0) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => qorOverlays.handleBack(keyRef.current));
+    return () => sub.remove();
+  }, [entries]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key === 'Escape') qorOverlays.handleBack(keyRef.current);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((e) => {
+        const visible = e.ownerKey === undefined || e.ownerKey === currentKey;
+        return (
+          <View
+            key={e.id}
+            style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+            pointerEvents={visible && !e.closing ? 'auto' : 'none'}
+          >
+            {e.kind === 'dialog' ? <DialogLayer entry={e} /> : <SheetLayer entry={e} />}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+// Web-only style keys that react-native's types do not list.
+const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none', cursor: 'default' } as unknown as ViewStyle) : null;
+const webNoSelect = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
+
+const styles = StyleSheet.create({
+  dialogArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,66 @@
+import { NavigationContainer, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import { navigatorKey } from '../qor_common/qor_navigator';
+import { QorNotFoundPage } from '../qor_screens/common/qor_not_found_page';
+import { fromScreenParams, QOR_NOT_FOUND, type QorRouter } from './qor_router';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/** Names become web paths: "/" is the site root, "video_details" is "/video_details". */
+function pathOf(name: string): string {
+  return name === '/' ? '' : name;
+}
+
+function RouteScreen({
+  router,
+  route,
+}: { router: QorRouter } & NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+  // Built once per route instance: the handler creates the page's state holder scope.
+  const page = useMemo(
+    () => router.match(route.name)(fromScreenParams(route.params)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [route.key],
+  );
+  return page ?? <QorNotFoundPage />;
+}
+
+/** The one native stack; one screen per route name, in the route table's order. */
+export function QorNavigationRoot({
+  router,
+  onReady,
+}: {
+  router: QorRouter;
+  onReady?: () => void;
+}): React.JSX.Element {
+  const names = useMemo(() => [...router.routes.keys()], [router]);
+  const linking = useMemo<LinkingOptions<ParamListBase> | undefined>(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const screens: Record<string, string> = {};
+    for (const n of names) screens[n] = pathOf(n);
+    screens[QOR_NOT_FOUND] = '*';
+    return { prefixes: [], config: { initialRouteName: '/', screens } };
+  }, [names]);
+
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      linking={linking}
+      onReady={onReady}
+      documentTitle={{ formatter: () => 'Mavelo' }}
+    >
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'default' }}>
+        {names.map((n) => (
+          <Stack.Screen key={n} name={n}>
+            {(props) => <RouteScreen router={router} {...props} />}
+          </Stack.Screen>
+        ))}
+        <Stack.Screen name={QOR_NOT_FOUND}>
+          {(props) => <RouteScreen router={router} {...props} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

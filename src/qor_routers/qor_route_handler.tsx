@@ -1,0 +1,60 @@
+import React from 'react';
+
+import { QorProviderConfigs } from '../qor_common/qor_provider_configs';
+import { KSplashAdModel } from '../qor_models';
+import { QorInterimPage } from '../qor_screens/common/qor_interim_page';
+import type { QorRouteBuilder } from './qor_router';
+import { firstArg, intArg } from './qor_route_parser';
+
+function splashAdFrom(params: Record<string, string[]>): KSplashAdModel | null {
+  const raw = firstArg(params, 'splashAdModel');
+  if (raw === undefined) return null;
+  try {
+    const json: unknown = JSON.parse(raw);
+    if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
+    return KSplashAdModel.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+/** One page builder per route. A builder returns null when its arguments cannot build the page. */
+export const QorRouteHandler: Record<string, QorRouteBuilder> = {
+  notFoundHandler: () => {
+    console.log('ROUTE WAS NOT FOUND !!!');
+    return null;
+  },
+  qorsplashHandler: () => QorProviderConfigs.getSplash(),
+  qorloginHandler: () => QorProviderConfigs.getLogin(),
+  qorhomeHandler: () => QorProviderConfigs.getHome(),
+  qorvideoDetails: (params) => {
+    const videoId = intArg(params, 'videoId');
+    const direction = intArg(params, 'direction');
+    if (videoId === undefined || direction === undefined) return null;
+    return QorProviderConfigs.getVideoDetails(videoId, direction);
+  },
+  qoraboutMineHandler: () => <QorInterimPage route="about_mine" />,
+  qoragreementHandler: (params) => {
+    const api = firstArg(params, 'api');
+    if (api === undefined) return null;
+    return <QorInterimPage route={`agreement_page?api=${api}`} />;
+  },
+  qormineServiceHandler: () => <QorInterimPage route="mine_service" />,
+  qormineEditHandler: () => <QorInterimPage route="mine_edit" />,
+  qoreditNameHandler: (params) => {
+    const type = intArg(params, 'type');
+    if (type === undefined) return null;
+    return <QorInterimPage route={`edit_name_page?type=${type}`} />;
+  },
+  qorlandingPageHandler: () => QorProviderConfigs.getLandingPage(),
+  qoreditPhoneHandler: () => <QorInterimPage route="edit_phone_page" />,
+  qorsettingHandler: () => <QorInterimPage route="setting_page" />,
+  qorsystemMessageHandler: () => QorProviderConfigs.getSystemMessage(),
+  qorfootPrintHandler: () => QorProviderConfigs.getFootPrint(),
+  qorcollectHandler: () => QorProviderConfigs.getCollectList(),
+  qorsplashAdHandler: (params) => {
+    const model = splashAdFrom(params);
+    if (!model) return null;
+    return <QorInterimPage route="splash_ad_page" />;
+  },
+};
