@@ -1,0 +1,31 @@
+// `npm run dev`: the development service plus the Expo dev server for web with hot reload.
+import { spawn } from 'node:child_process';
+
+import { startServer } from '../dev_service/server';
+import { ROOT } from './web_export';
+
+async function run(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8787);
+  const server = await startServer({ host: '127.0.0.1', port, distDir: undefined, smsCode: process.env.DEV_SMS_CODE });
+  const webPort = Number(process.env.WEB_PORT ?? 8081);
+  console.log(`Development service on ${server.url}; the app reaches it at ${server.url}/api/.`);
+  const expo = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: `${server.url}/api/` },
+  });
+  const stop = (): void => {
+    expo.kill('SIGTERM');
+    server.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  expo.on('exit', (code) => {
+    server.close().finally(() => process.exit(code ?? 0));
+  });
+}
+
+run().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
