@@ -1,4 +1,5 @@
 /** @jest-environment node */
+jest.mock('content-disposition', () => ({ create: (n: string) => 'attachment; filename=' + JSON.stringify(n) }));
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 

@@ -6,7 +6,12 @@ import { ROOT } from './web_export';
 
 async function run(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
-  const server = await startServer({ host: '127.0.0.1', port, distDir: undefined, smsCode: process.env.DEV_SMS_CODE });
+  const server = await startServer({
+    host: '127.0.0.1',
+    port,
+    distDir: undefined,
+    smsCode: process.env.DEV_SMS_CODE,
+  });
   const webPort = Number(process.env.WEB_PORT ?? 8081);
   console.log(`Development service on ${server.url}; the app reaches it at ${server.url}/api/.`);
   const expo = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {

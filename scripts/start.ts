@@ -10,7 +10,9 @@ async function run(): Promise<void> {
   const server = await startServer({ host, port, distDir: DIST, smsCode: process.env.DEV_SMS_CODE });
   console.log('');
   console.log(`Mavelo is running. Open ${server.url}/ in a browser (phone-sized window works best).`);
-  console.log(`SMS codes are printed in this log${process.env.DEV_SMS_CODE ? ' (fixed by DEV_SMS_CODE)' : ''}.`);
+  console.log(
+    `SMS codes are printed in this log${process.env.DEV_SMS_CODE ? ' (fixed by DEV_SMS_CODE)' : ''}.`,
+  );
   const stop = (): void => {
     server.close().finally(() => process.exit(0));
   };
@@ -22,4 +24,3 @@ run().catch((e: unknown) => {
   console.error(e instanceof Error ? e.message : e);
   process.exit(1);
 });
-

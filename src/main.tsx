@@ -13,7 +13,8 @@ import { QorRouter } from './qor_routers/qor_router';
 import { QorRoutes } from './qor_routers/qor_routes';
 import { Oaid } from './oaid/oaid';
 
-type Boot = { state: 'starting' } | { state: 'ready'; router: QorRouter } | { state: 'failed'; lines: string[] };
+type Boot =
+  { state: 'starting' } | { state: 'ready'; router: QorRouter } | { state: 'failed'; lines: string[] };
 
 /** The start-up sequence, in order; the root shows only once the store and the device bridge are ready. */
 export async function startUp(): Promise<QorRouter> {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useProvider, useSetContext } from './qor_common/qor_provider_scope';
 import { WEB_MAX_WIDTH } from './qor_common/qor_screen_util';
@@ -15,7 +15,7 @@ export function QorMyApp({ router }: { router: QorRouter }): React.JSX.Element {
   const mine = useProvider(QorMineProvider);
   useSetContext(mine);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.outer}>
         <View style={styles.frame} testID="app-frame">
           <QorNavigationRoot router={router} />

@@ -22,7 +22,9 @@ export function QorAppBar(props: {
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }}>
       <View style={[styles.row, { height: barH }]}>
-        <View style={[styles.side, { width: barH }]}>{leading === undefined ? <XBackButton /> : leading}</View>
+        <View style={[styles.side, { width: barH }]}>
+          {leading === undefined ? <XBackButton /> : leading}
+        </View>
         <Text
           style={[styles.title, { fontSize: sp(16), color: titleColor }]}
           numberOfLines={1}

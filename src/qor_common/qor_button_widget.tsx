@@ -11,7 +11,15 @@ export function ButtonWidget(props: {
   testID?: string;
   disabled?: boolean;
 }): React.JSX.Element {
-  const { onPress, children, style, accessibilityLabel, accessibilityRole = 'button', testID, disabled } = props;
+  const {
+    onPress,
+    children,
+    style,
+    accessibilityLabel,
+    accessibilityRole = 'button',
+    testID,
+    disabled,
+  } = props;
   return (
     <Pressable
       onPress={onPress}

@@ -93,11 +93,21 @@ export function QorCacheImage(props: {
   accessibilityLabel?: string;
   testID?: string;
 }): React.JSX.Element {
-  const { uri, style, contentFit = 'cover', variant = 'rect', recyclingKey, accessibilityLabel, testID } = props;
-  const [state, setState] = useState<{ uri: string | null | undefined; phase: 'loading' | 'done' | 'error' }>({
+  const {
     uri,
-    phase: 'loading',
-  });
+    style,
+    contentFit = 'cover',
+    variant = 'rect',
+    recyclingKey,
+    accessibilityLabel,
+    testID,
+  } = props;
+  const [state, setState] = useState<{ uri: string | null | undefined; phase: 'loading' | 'done' | 'error' }>(
+    {
+      uri,
+      phase: 'loading',
+    },
+  );
   // A new address starts loading again (also when a recycled row is reused for another item).
   const phase = state.uri === uri ? state.phase : 'loading';
   if (state.uri !== uri) setState({ uri, phase: 'loading' });

@@ -8,7 +8,10 @@ export const QorPageHelpers = {
     QorRoutes.router.navigateTo('home_page', { clearStack: clear, replace });
   },
 
-  startqorLogin({ clearStack = false, replace = false }: { clearStack?: boolean; replace?: boolean } = {}): void {
+  startqorLogin({
+    clearStack = false,
+    replace = false,
+  }: { clearStack?: boolean; replace?: boolean } = {}): void {
     QorRoutes.router.navigateTo('login', { clearStack, replace });
   },
 
@@ -21,7 +24,9 @@ export const QorPageHelpers = {
   },
 
   startqorVideoDetails(videoId: number, { direction }: { direction?: number | null } = {}): void {
-    QorRoutes.router.navigateTo(`${QorRoutes.qorvideoDetails}?videoId=${videoId}&direction=${direction ?? 0}`);
+    QorRoutes.router.navigateTo(
+      `${QorRoutes.qorvideoDetails}?videoId=${videoId}&direction=${direction ?? 0}`,
+    );
   },
 
   startqorMineNameEdit(type: number): void {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useDesign } from './qor_screen_util';
@@ -59,7 +59,7 @@ export function showToast(message: string): void {
 
 function ToastItem({ entry }: { entry: QorToastEntry }): React.JSX.Element {
   const { sp } = useDesign();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const anim = Animated.sequence([
       Animated.timing(opacity, {
@@ -103,7 +103,11 @@ function useKeyboardHeight(): number {
 
 /** The one toast host, mounted at the root above every page and overlay. */
 export function QorToastHost(): React.JSX.Element {
-  const entries = useSyncExternalStore(qorToastQueue.subscribe, qorToastQueue.snapshot, qorToastQueue.snapshot);
+  const entries = useSyncExternalStore(
+    qorToastQueue.subscribe,
+    qorToastQueue.snapshot,
+    qorToastQueue.snapshot,
+  );
   const keyboard = useKeyboardHeight();
   const { w } = useDesign();
   return (

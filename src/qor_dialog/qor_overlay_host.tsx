@@ -33,26 +33,26 @@ function collectKeys(state: AnyState, into: Set<string>): void {
   }
 }
 
-/** Key of the focused page, following the navigator. */
+const currentKey = (): string | undefined =>
+  navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
+const subscribeState = (l: () => void): (() => void) => navigatorKey.addListener('state', l);
+
+/** Key of the focused page, following the navigator; overlays over pages that are gone end with no value. */
 function useCurrentRouteKey(): string | undefined {
-  const [key, setKey] = useState<string | undefined>(() =>
-    navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined,
-  );
   useEffect(
     () =>
       navigatorKey.addListener('state', (e) => {
-        setKey(navigatorKey.getCurrentRoute()?.key);
         const live = new Set<string>();
         collectKeys(e.data.state as AnyState, live);
         qorOverlays.dropOrphans(live);
       }),
     [],
   );
-  return key;
+  return useSyncExternalStore(subscribeState, currentKey, currentKey);
 }
 
 function DialogLayer({ entry }: { entry: QorOverlayEntry }): React.JSX.Element {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: entry.closing ? 0 : 1,
@@ -82,13 +82,14 @@ function DialogLayer({ entry }: { entry: QorOverlayEntry }): React.JSX.Element {
 function SheetLayer({ entry }: { entry: QorOverlayEntry }): React.JSX.Element {
   const { height: screenH } = useWindowDimensions();
   const [sheetH, setSheetH] = useState(screenH);
-  const translate = useRef(new Animated.Value(screenH)).current;
-  const backdrop = useRef(new Animated.Value(0)).current;
+  const [translate] = useState(() => new Animated.Value(screenH));
+  const [backdrop] = useState(() => new Animated.Value(0));
   const close = (v?: unknown): void => qorOverlays.close(entry.id, v);
-  const closeRef = useRef(close);
-  closeRef.current = close;
   const heightRef = useRef(sheetH);
-  heightRef.current = sheetH;
+  useEffect(() => {
+    heightRef.current = sheetH;
+  }, [sheetH]);
+  const entryId = entry.id;
 
   useEffect(() => {
     const toOpen = !entry.closing;
@@ -110,21 +111,22 @@ function SheetLayer({ entry }: { entry: QorOverlayEntry }): React.JSX.Element {
     });
   }, [entry.closing, entry.id, translate, backdrop]);
 
-  const pan = useRef(
+  // The handlers read the ref only on gestures, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const [pan] = useState(() =>
     PanResponder.create({
       // Taps on the sheet's own background start a drag; buttons inside still get their presses.
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponderCapture: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => translate.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
-        if (g.dy > heightRef.current * 0.3 || g.vy > 1.2) closeRef.current();
-        else
-          Animated.spring(translate, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 0 }).start();
+        if (g.dy > heightRef.current * 0.3 || g.vy > 1.2) qorOverlays.close(entryId);
+        else Animated.spring(translate, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 0 }).start();
       },
       onPanResponderTerminate: () =>
         Animated.spring(translate, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 0 }).start(),
     }),
-  ).current;
+  );
 
   return (
     <View style={StyleSheet.absoluteFill} testID="qor-sheet">
@@ -152,12 +154,16 @@ export function QorOverlayHost(): React.JSX.Element {
   const entries = useSyncExternalStore(qorOverlays.subscribe, qorOverlays.snapshot, qorOverlays.snapshot);
   const currentKey = useCurrentRouteKey();
   const keyRef = useRef(currentKey);
-  keyRef.current = currentKey;
+  useEffect(() => {
+    keyRef.current = currentKey;
+  }, [currentKey]);
 
   // Re-registered whenever the overlays change, so it is the newest back listener and runs before the pages'.
   useEffect(() => {
     if (entries.length === 0) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => qorOverlays.handleBack(keyRef.current));
+    const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+      qorOverlays.handleBack(keyRef.current),
+    );
     return () => sub.remove();
   }, [entries]);
 
@@ -189,7 +195,8 @@ export function QorOverlayHost(): React.JSX.Element {
 }
 
 // Web-only style keys that react-native's types do not list.
-const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none', cursor: 'default' } as unknown as ViewStyle) : null;
+const webNoFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none', cursor: 'default' } as unknown as ViewStyle) : null;
 const webNoSelect = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({

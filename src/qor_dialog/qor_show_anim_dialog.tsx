@@ -10,5 +10,10 @@ export function showAnimDialog<T>(
   builder: (close: (value?: T) => void) => ReactNode,
   options: { canPop?: () => boolean } = {},
 ): Promise<T | undefined> {
-  return qorOverlays.open<T>({ kind: 'dialog', render: builder, barrierDismissible: false, canPop: options.canPop });
+  return qorOverlays.open<T>({
+    kind: 'dialog',
+    render: builder,
+    barrierDismissible: false,
+    canPop: options.canPop,
+  });
 }

@@ -14,7 +14,10 @@ export function isJsonContentType(contentType: string | null | undefined): boole
 }
 
 /** A reply body as the callers see it: JSON replies decoded, an empty or non-JSON body left as text. */
-export async function decodeReplyBody(body: unknown, contentType: string | null | undefined): Promise<unknown> {
+export async function decodeReplyBody(
+  body: unknown,
+  contentType: string | null | undefined,
+): Promise<unknown> {
   if (typeof body !== 'string' || body === '' || !isJsonContentType(contentType)) return body;
   try {
     return await parseJson(body);

@@ -99,7 +99,12 @@ export function readModel<T>(o: JsonObject, key: string, path: string, decode: J
 }
 
 /** Like readModel, but absent and null yield null without calling `decode`. */
-export function readModelOrNull<T>(o: JsonObject, key: string, path: string, decode: JsonDecoder<T>): T | null {
+export function readModelOrNull<T>(
+  o: JsonObject,
+  key: string,
+  path: string,
+  decode: JsonDecoder<T>,
+): T | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
   const at = keyPath(path, key);

@@ -1,5 +1,26 @@
-import type { KUserModel } from '../qor_models';
+import { showToast } from '../qor_common/qor_toast';
+import { isTransportLike } from '../qor_http/qor_errors';
+import { qorGuard } from '../qor_http/qor_unhandled_failures';
+import { KAppKefuModel, KUploadModel, KUserModel } from '../qor_models';
+import { QorServices, type QorUploadFile } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
+
+export const UPDATE_OK_MESSAGE = '更新成功';
+export const UPDATE_FAILED_MESSAGE = '更新失败';
+
+/** The profile fields one `kupdateUser` call may change; callers give one at a time. */
+export interface QorUserUpdate {
+  birthday?: string;
+  image?: string;
+  name?: string;
+  sex?: string;
+  signature?: string;
+}
+
+// Only our own faults (bad payloads, bad state) are handled here; transport failures go on to the reporter.
+function rethrowTransport(e: unknown): void {
+  if (isTransportLike(e)) throw e;
+}
 
 /** The one global holder of the logged-in user's profile and the customer-service contact. */
 export class QorMineProvider extends QorBaseProvider {
@@ -11,5 +32,115 @@ export class QorMineProvider extends QorBaseProvider {
     super();
     this.kefuCode = kefuCode;
     this.kefuQrlink = kefuQrlink;
+  }
+
+  /** Loads the profile unless one is held; a refusal changes nothing and says nothing. */
+  async getMineMessage(): Promise<void> {
+    if (this.userModel) return;
+    try {
+      const reply = await QorServices.getUserMessage();
+      if (reply.code !== 1) return;
+      this.userModel = KUserModel.fromJson(reply.data, 'data');
+      void qorGuard(() => this.getAppKefu());
+      this.refresh();
+    } catch (e) {
+      rethrowTransport(e);
+    }
+  }
+
+  /** Keeps the customer-service contact; nothing on screen depends on it at once, so nobody is notified. */
+  async getAppKefu(): Promise<void> {
+    try {
+      const reply = await QorServices.appkefu();
+      // This older call answers 200 on success.
+      if (reply.code !== 200) return;
+      const kefu = KAppKefuModel.fromJson(reply.data, 'data');
+      this.kefuCode = kefu.code;
+      this.kefuQrlink = kefu.qrlink;
+    } catch (e) {
+      rethrowTransport(e);
+    }
+  }
+
+  /** Sends one profile change; the reply carries the whole profile, which replaces the held one. */
+  async kupdateUser({ birthday, image, name, sex, signature }: QorUserUpdate = {}): Promise<boolean> {
+    try {
+      const reply = await QorServices.updateUser(birthday, image, name, sex, signature);
+      if (reply.code !== 1) {
+        showToast(reply.msg);
+        return false;
+      }
+      this.userModel = KUserModel.fromJson(reply.data, 'data');
+      this.refresh();
+      showToast(UPDATE_OK_MESSAGE);
+      return true;
+    } catch (e) {
+      rethrowTransport(e);
+      showToast(UPDATE_FAILED_MESSAGE);
+      return false;
+    }
+  }
+
+  /**
+   * Uploads a new avatar, then saves its address. Every failure of the upload reads "更新失败"; on success
+   * the update's own toast is the only message.
+   */
+  async kuploadImage(file: QorUploadFile): Promise<void> {
+    try {
+      const reply = await QorServices.uploadFile2(file);
+      if (reply?.code !== 1) {
+        showToast(UPDATE_FAILED_MESSAGE);
+        return;
+      }
+      const upload = KUploadModel.fromJson(reply.data, 'data');
+      void qorGuard(() => this.kupdateUser({ image: upload.url }));
+    } catch {
+      showToast(UPDATE_FAILED_MESSAGE);
+    }
+  }
+
+  /** Asks for the phone-change code. The phone is checked as typed: no trimming here. */
+  async kOnCaptcha(phone: string): Promise<boolean> {
+    if (phone.length === 0) {
+      showToast('手机号不能为空');
+      return false;
+    }
+    if (phone.length !== 11) {
+      showToast('手机号格式不正确');
+      return false;
+    }
+    try {
+      const reply = await QorServices.getAuthCode(phone, { type: 2 });
+      if (reply.code === 1) return true;
+      showToast(reply.msg);
+      return false;
+    } catch (e) {
+      rethrowTransport(e);
+      return false;
+    }
+  }
+
+  /** Changes the phone; no local checks, the service judges what was typed. */
+  async kUpdatePhone(phone: string, code: string): Promise<boolean> {
+    try {
+      const reply = await QorServices.updatePhone(code, phone);
+      if (reply.code !== 1) {
+        showToast(reply.msg);
+        return false;
+      }
+      this.userModel = KUserModel.fromJson(reply.data, 'data');
+      this.refresh();
+      showToast(UPDATE_OK_MESSAGE);
+      return true;
+    } catch (e) {
+      rethrowTransport(e);
+      showToast(UPDATE_FAILED_MESSAGE);
+      return false;
+    }
+  }
+
+  /** Forgets the user. No notification: the callers leave the screen at once. */
+  clear(): void {
+    this.userModel = null;
   }
 }

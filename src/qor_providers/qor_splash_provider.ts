@@ -1,4 +1,93 @@
+import { QorPageHelpers } from '../qor_common/qor_page_helpers';
+import { qorGlobalMine } from '../qor_common/qor_provider_configs';
+import { QorSpKeys } from '../qor_common/qor_sp_keys';
+import { QorSpUtil } from '../qor_common/qor_sp_util';
+import { showQorPrivacyDialog } from '../qor_dialog/qor_privacy_dialog';
+import { qorGuard } from '../qor_http/qor_unhandled_failures';
+import { KSplashAdModel } from '../qor_models';
+import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
 
+/** How long the splash stays before the advertisement request (or the first real page). */
+export const SPLASH_DELAY_MS = 1000;
+const AD_SUCCESS = 1;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 /** Decides, once per start, what happens between launch and the first real page. */
-export class QorSplashProvider extends QorBaseProvider {}
+export class QorSplashProvider extends QorBaseProvider {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  override init(): void {
+    void this.start();
+  }
+
+  override dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    super.dispose();
+  }
+
+  private async start(): Promise<void> {
+    // Let the splash page reach the screen before the dialog or any request.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    if (this.disposed) return;
+    const sp = QorSpUtil.getInstance();
+
+    if (sp.getBool(QorSpKeys.privacy) !== true) {
+      // Only "同意" closes it; anything else means the splash page itself has gone.
+      const agreed = await showQorPrivacyDialog();
+      if (agreed !== true || this.disposed) return;
+    }
+
+    if (sp.getBool(QorSpKeys.activation) ?? true) {
+      try {
+        // Request failures are swallowed inside, so one attempt counts as reported.
+        await QorServices.activation();
+        sp.putBool(QorSpKeys.activation, false);
+      } catch (e) {
+        // Only the device-identifier bridge gets here: nothing was sent, so the next start tries again,
+        // and the user is not kept on the splash for it.
+        console.log('error: ' + errorText(e));
+      }
+      if (this.disposed) return;
+    }
+
+    void qorGuard(() => qorGlobalMine.getMineMessage());
+
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.onTimer();
+    }, SPLASH_DELAY_MS);
+  }
+
+  private async onTimer(): Promise<void> {
+    const token = QorSpUtil.getInstance().getString(QorSpKeys.token);
+    const ad = await this.fetchSplashAd();
+    console.log('splashAdModel: ' + JSON.stringify(ad ? ad.toJson() : null));
+    if (this.disposed) return;
+    if (ad) {
+      await QorPageHelpers.startqorAdSplashPage(ad);
+      if (this.disposed) return;
+    }
+    if (token == null) QorPageHelpers.startqorLogin({ replace: true });
+    else QorPageHelpers.startqorHome({ replace: true });
+  }
+
+  /** The advertisement, or null. Every failure, transport ones included, just means there is none. */
+  private async fetchSplashAd(): Promise<KSplashAdModel | null> {
+    try {
+      const reply = await QorServices.splashAd();
+      if (reply.code !== AD_SUCCESS) {
+        console.log(reply.msg);
+        return null;
+      }
+      return KSplashAdModel.fromJson(reply.data, 'data');
+    } catch (e) {
+      console.log('error: ' + errorText(e));
+      return null;
+    }
+  }
+}

@@ -3,6 +3,7 @@ import React from 'react';
 import { QorProviderConfigs } from '../qor_common/qor_provider_configs';
 import { KSplashAdModel } from '../qor_models';
 import { QorInterimPage } from '../qor_screens/common/qor_interim_page';
+import { SplashAdPage } from '../qor_screens/splash_ad_page/splash_ad_page';
 import type { QorRouteBuilder } from './qor_router';
 import { firstArg, intArg } from './qor_route_parser';
 
@@ -55,6 +56,6 @@ export const QorRouteHandler: Record<string, QorRouteBuilder> = {
   qorsplashAdHandler: (params) => {
     const model = splashAdFrom(params);
     if (!model) return null;
-    return <QorInterimPage route="splash_ad_page" />;
+    return <SplashAdPage model={model} />;
   },
 };

@@ -1,0 +1,111 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { qorGuard } from '../qor_http/qor_unhandled_failures';
+import { ButtonWidget } from './qor_button_widget';
+import { QorCountdown, totalSeconds, type QorRemainingTime } from './qor_countdown';
+
+export const SMS_CODE_IDLE_LABEL = '获取验证码';
+export const SMS_CODE_WAIT_MS = 60_000;
+/** A fresh 60 s wait would read 60 for its first second; the button never shows more than 59. */
+export const SMS_CODE_MAX_SHOWN = 59;
+
+export function smsCodeLabel(remaining: QorRemainingTime | null): string {
+  return remaining ? String(Math.min(totalSeconds(remaining), SMS_CODE_MAX_SHOWN)) : SMS_CODE_IDLE_LABEL;
+}
+
+/**
+ * The wait between two SMS-code requests: idle until `start()`, then 60 s ticking once a second. The label
+ * is "获取验证码" while idle, otherwise the seconds left (at most 59).
+ */
+export class QorSmsCountdown {
+  private currentLabel = SMS_CODE_IDLE_LABEL;
+  private readonly listeners = new Set<() => void>();
+  private readonly countdown: QorCountdown;
+  private readonly now: () => number;
+
+  constructor(now: () => number = Date.now) {
+    this.now = now;
+    // End time "now", not started: the button first offers a code.
+    this.countdown = new QorCountdown(now(), { now, onTick: (left) => this.setLabel(smsCodeLabel(left)) });
+  }
+
+  get running(): boolean {
+    return this.countdown.running;
+  }
+
+  get label(): string {
+    return this.currentLabel;
+  }
+
+  /** Starts the 60 s wait; does nothing while one is running. */
+  start(): void {
+    if (this.running) return;
+    this.countdown.start(this.now() + SMS_CODE_WAIT_MS);
+  }
+
+  /** Stops ticking. Not final, so a remount (React's strict mode) can use it again. */
+  stop(): void {
+    this.countdown.stop();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private setLabel(label: string): void {
+    if (label === this.currentLabel) return;
+    this.currentLabel = label;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** A countdown owned by the calling component: created once, stopped when the component goes. */
+export function useSmsCountdown(): { countdown: QorSmsCountdown; label: string; running: boolean } {
+  const [countdown] = useState(() => new QorSmsCountdown());
+  useEffect(() => () => countdown.stop(), [countdown]);
+  const label = useSyncExternalStore(
+    countdown.subscribe,
+    () => countdown.label,
+    () => countdown.label,
+  );
+  return { countdown, label, running: label !== SMS_CODE_IDLE_LABEL };
+}
+
+/**
+ * The "获取验证码" button. A tap while idle runs `onRequest`; when that yields true (the service sent a code)
+ * the 60 s wait starts. Taps during the wait do nothing. Looks are the caller's.
+ */
+export function QorSmsCodeButton({
+  onRequest,
+  style,
+  textStyle,
+  testID,
+}: {
+  onRequest: () => Promise<boolean>;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}): React.JSX.Element {
+  const { countdown, label, running } = useSmsCountdown();
+  const onPress = (): void => {
+    if (countdown.running) return;
+    void qorGuard(async () => {
+      if (await onRequest()) countdown.start();
+    });
+  };
+  return (
+    <ButtonWidget
+      onPress={onPress}
+      style={style}
+      // A screen reader hears what the digits mean.
+      accessibilityLabel={running ? `${label}秒后可重新获取验证码` : SMS_CODE_IDLE_LABEL}
+      testID={testID}
+    >
+      <Text style={textStyle}>{label}</Text>
+    </ButtonWidget>
+  );
+}

@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { QorSpKeys } from './qor_sp_keys';
+import { QorSpUtil } from './qor_sp_util';
+
+const sp = QorSpUtil.getInstance();
+const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync(QorSpKeys.token);
+  sp.resetForTests();
+});
+
+describe('QorSpUtil', () => {
+  it('is one shared instance', () => {
+    expect(QorSpUtil.getInstance()).toBe(sp);
+  });
+
+  it('starts with every key absent on a first start', async () => {
+    await sp.init();
+    for (const k of Object.values(QorSpKeys)) {
+      expect(sp.getString(k)).toBeUndefined();
+      expect(sp.getBool(k)).toBeUndefined();
+    }
+  });
+
+  it('reads back a write at once, and from the store after a restart', async () => {
+    await sp.init();
+    sp.putBool(QorSpKeys.privacy, true);
+    sp.putBool(QorSpKeys.activation, false);
+    sp.putString(QorSpKeys.token, 'tok');
+    expect(sp.getBool(QorSpKeys.privacy)).toBe(true);
+    expect(sp.getString(QorSpKeys.token)).toBe('tok');
+    await flush();
+    sp.resetForTests();
+    await sp.init();
+    expect(sp.getBool(QorSpKeys.privacy)).toBe(true);
+    expect(sp.getBool(QorSpKeys.activation)).toBe(false);
+    expect(sp.getString(QorSpKeys.token)).toBe('tok');
+  });
+
+  it('keeps the token out of plain storage on phones', async () => {
+    await sp.init();
+    sp.putString(QorSpKeys.token, 'secret');
+    await flush();
+    expect(await AsyncStorage.getItem(QorSpKeys.token)).toBeNull();
+    expect(await SecureStore.getItemAsync(QorSpKeys.token)).toBe(JSON.stringify('secret'));
+  });
+
+  it('forgets a removed key, in memory and on the device', async () => {
+    await sp.init();
+    sp.putString(QorSpKeys.token, 't');
+    sp.putBool(QorSpKeys.showLandingPage, true);
+    sp.remove(QorSpKeys.token);
+    expect(sp.getString(QorSpKeys.token)).toBeUndefined();
+    await flush();
+    sp.resetForTests();
+    await sp.init();
+    expect(sp.getString(QorSpKeys.token)).toBeUndefined();
+    expect(sp.getBool(QorSpKeys.showLandingPage)).toBe(true);
+  });
+
+  it('keeps the in-memory value when persisting fails', async () => {
+    await sp.init();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    sp.putBool(QorSpKeys.privacy, true);
+    await flush();
+    expect(sp.getBool(QorSpKeys.privacy)).toBe(true);
+  });
+});

@@ -1,0 +1,11 @@
+/**
+ * The current text of one input, owned by the page that shows the input and lent to its state holder, so the
+ * holder reads what was typed at the moment it acts rather than keeping a copy of its own.
+ */
+export class QorTextController {
+  text: string;
+
+  constructor(text = '') {
+    this.text = text;
+  }
+}

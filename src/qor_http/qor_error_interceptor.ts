@@ -1,0 +1,63 @@
+import { AxiosError, isCancel, type AxiosResponse } from 'axios';
+
+import { QorNetworkUtil } from '../qor_common/qor_network_util';
+import { QorPageHelpers } from '../qor_common/qor_page_helpers';
+import { QorSpKeys } from '../qor_common/qor_sp_keys';
+import { QorSpUtil } from '../qor_common/qor_sp_util';
+import { showToast } from '../qor_common/qor_toast';
+import { KBaseModel } from './api_response';
+import { QorStatusError, QorTimeoutError, QorTransportError } from './qor_errors';
+
+export const OFFLINE_MESSAGE = '当前网络不可用，请检查您的网络';
+
+/** Reply code meaning the login token is no longer valid. */
+export const CODE_TOKEN_INVALID = 501;
+
+/**
+ * The service-wide rules, applied to every reply and failure of QorHttpManager before any caller sees them:
+ * code 501 logs out, and client failures become the typed QorError classes.
+ */
+export class ErrorInterceptor {
+  onResponse = (response: AxiosResponse<unknown>): AxiosResponse<unknown> | Promise<never> => {
+    if (response.status !== 200) return response;
+    let envelope: KBaseModel;
+    try {
+      envelope = KBaseModel.fromJson(response.data);
+    } catch {
+      // Not an envelope: the operation itself reports the decoding failure.
+      return response;
+    }
+    if (envelope.code !== CODE_TOKEN_INVALID) return response;
+    showToast(envelope.msg);
+    QorSpUtil.getInstance().remove(QorSpKeys.token);
+    QorPageHelpers.startqorLogin({ clearStack: true });
+    // Every page that could await this reply has just been removed, so the call is left unsettled on purpose.
+    return new Promise<never>(() => undefined);
+  };
+
+  onError = async (error: unknown): Promise<never> => {
+    throw await this.classify(error);
+  };
+
+  private async classify(error: unknown): Promise<unknown> {
+    if (!(error instanceof AxiosError) || isCancel(error)) return error;
+    // Codes only: the messages differ between adapters and platforms.
+    if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) {
+      return new QorTimeoutError(undefined, { cause: error });
+    }
+    if (error.response) return new QorStatusError(error.response.status, error.response.data);
+    if (!(await isConnectedSafely())) {
+      return new QorTransportError(OFFLINE_MESSAGE, { offline: true, cause: error });
+    }
+    return new QorTransportError(error.message || 'Network Error', { cause: error });
+  }
+}
+
+async function isConnectedSafely(): Promise<boolean> {
+  try {
+    return await QorNetworkUtil.getInstance().isConnected();
+  } catch {
+    // Unknown state: keep the platform's own failure rather than claim the device is offline.
+    return true;
+  }
+}

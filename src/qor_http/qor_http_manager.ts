@@ -1,0 +1,113 @@
+import axios, {
+  create,
+  getAdapter,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+} from 'axios';
+
+import { QorEnvironmentConfig } from '../qor_common/qor_environment_config';
+import { QorSpKeys } from '../qor_common/qor_sp_keys';
+import { QorSpUtil } from '../qor_common/qor_sp_util';
+import { ErrorInterceptor } from './qor_error_interceptor';
+import { decodeReplyBody } from './qor_json';
+
+/** axios has one time-out for the whole exchange; it stands in for separate connect, send and receive limits. */
+export const QOR_HTTP_TIMEOUT_MS = 10000;
+
+export type QorJsonMap = Record<string, unknown>;
+export type QorHttpReply = AxiosResponse<unknown>;
+
+/** Base address immediately followed by the path, then every run of "/" after the scheme cut to one. */
+export function joinUrl(base: string, path: string): string {
+  const url = base + path;
+  const scheme = url.indexOf('://');
+  if (scheme < 0) return url.replace(/\/{2,}/g, '/');
+  const head = url.slice(0, scheme + 3);
+  return head + url.slice(scheme + 3).replace(/\/{2,}/g, '/');
+}
+
+/** Request headers of every call, service client and avatar upload alike. */
+export const QOR_DEFAULT_HEADERS = {
+  'Content-Type': 'application/json',
+  Accept: 'application/x-www-form-urlencoded',
+} as const;
+
+/**
+ * Replies are fetched as text and decoded here, before any interceptor sees them. axios's own
+ * transformResponse is synchronous (so it could never hand parsing to a worker) and would also turn a
+ * non-JSON text such as "123" into a number; it is set to pass bodies through untouched.
+ */
+export const QOR_TEXT_REPLIES = {
+  responseType: 'text',
+  transformResponse: (d: unknown): unknown => d,
+} as const;
+
+/** The platform's own adapter (XHR on phones and browsers, fetch under Node) plus body decoding. */
+export function textDecodingAdapter(): AxiosAdapter {
+  return async (config) => {
+    const platform = getAdapter(axios.defaults.adapter, config);
+    try {
+      const response = await platform(config);
+      response.data = await decodeReplyBody(response.data, contentTypeOf(response));
+      return response;
+    } catch (e) {
+      if (isAxiosError(e) && e.response) {
+        e.response.data = await decodeReplyBody(e.response.data, contentTypeOf(e.response));
+      }
+      throw e;
+    }
+  };
+}
+
+function contentTypeOf(response: AxiosResponse<unknown>): string | undefined {
+  const v: unknown = response.headers?.['content-type'];
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** The one client for the service. Any number of requests may be in flight; none is retried. */
+export class QorHttpManager {
+  private static instance: QorHttpManager | undefined;
+  private static timeoutMs = QOR_HTTP_TIMEOUT_MS;
+  static getInstance(): QorHttpManager {
+    return (QorHttpManager.instance ??= new QorHttpManager(
+      QorEnvironmentConfig.baseUrl,
+      QorHttpManager.timeoutMs,
+    ));
+  }
+
+  /** Tests only: the next `getInstance()` builds a client from the current settings (and a shorter time-out). */
+  static resetForTests({ timeoutMs = QOR_HTTP_TIMEOUT_MS }: { timeoutMs?: number } = {}): void {
+    QorHttpManager.instance = undefined;
+    QorHttpManager.timeoutMs = timeoutMs;
+  }
+
+  readonly baseUrl: string;
+  private readonly client: AxiosInstance;
+
+  private constructor(baseUrl: string, timeoutMs: number) {
+    this.baseUrl = baseUrl;
+    this.client = create({
+      baseURL: baseUrl,
+      timeout: timeoutMs,
+      headers: { ...QOR_DEFAULT_HEADERS },
+      ...QOR_TEXT_REPLIES,
+      adapter: textDecodingAdapter(),
+      // Time-outs come out as ETIMEDOUT on every adapter instead of sharing ECONNABORTED with aborts.
+      transitional: { clarifyTimeoutError: true },
+    });
+    const interceptor = new ErrorInterceptor();
+    this.client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
+  }
+
+  /** POSTs `data` (or {}) as JSON with the stored token under "token"; the reply body comes decoded. */
+  async post(path: string, { data }: { data?: QorJsonMap } = {}): Promise<QorHttpReply> {
+    const body: QorJsonMap = { ...(data ?? {}) };
+    // Read per request: login and 501 change it between calls.
+    const token = QorSpUtil.getInstance().getString(QorSpKeys.token);
+    if (token != null) body.token = token;
+    // An absolute address, so axios does not apply its own base joining on top of ours.
+    return this.client.post(joinUrl(this.baseUrl, path), body);
+  }
+}

@@ -1,0 +1,117 @@
+import { QorPageHelpers } from '../qor_common/qor_page_helpers';
+import { QorSpKeys } from '../qor_common/qor_sp_keys';
+import { QorSpUtil } from '../qor_common/qor_sp_util';
+import type { QorTextController } from '../qor_common/qor_text_controller';
+import { showToast } from '../qor_common/qor_toast';
+import { isTransportLike } from '../qor_http/qor_errors';
+import { KLandingPageModel, KLoginModel } from '../qor_models';
+import { QorServices } from '../qor_services/qor_services';
+import { QorBaseProvider } from './qor_base_provider';
+import type { QorMineProvider } from './qor_mine_provider';
+
+export const PHONE_EMPTY_MESSAGE = '手机号为空';
+export const PHONE_INVALID_MESSAGE = '手机号不合法';
+export const CODE_INVALID_MESSAGE = '验证码为空';
+export const CODE_SENT_MESSAGE = '发送成功';
+
+/**
+ * The login route's holder. It never notifies: the page shows nothing that depends on it. The input page
+ * lends it the two fields' controllers while it is shown.
+ */
+export class QorLoginProvider extends QorBaseProvider {
+  phoneTextEditingController: QorTextController | null = null;
+  captchaTextEditingController: QorTextController | null = null;
+  /** The trimmed phone read by the last code request or login. */
+  phone: string | null = null;
+
+  /** `mine` is the global profile holder, loaded after a successful login. */
+  constructor(private readonly mine: QorMineProvider) {
+    super();
+  }
+
+  setPhoneTextEditingController(controller: QorTextController | null): void {
+    this.phoneTextEditingController = controller;
+  }
+
+  setCaptchaTextEditingController(controller: QorTextController | null): void {
+    this.captchaTextEditingController = controller;
+  }
+
+  /** Asks for a login code; true once the service says it was sent. */
+  async onCaptcha(): Promise<boolean> {
+    const controller = this.phoneTextEditingController;
+    this.phone = controller ? controller.text.trim() : null;
+    if (this.phone === null) {
+      showToast(PHONE_EMPTY_MESSAGE);
+      return false;
+    }
+    // Only the length is checked; the service judges the rest.
+    if (this.phone.length !== 11) {
+      showToast(PHONE_INVALID_MESSAGE);
+      return false;
+    }
+    try {
+      const reply = await QorServices.getAuthCode(this.phone);
+      if (reply.code !== 1) {
+        showToast(reply.msg);
+        return false;
+      }
+      showToast(CODE_SENT_MESSAGE);
+      return true;
+    } catch (e) {
+      if (isTransportLike(e)) throw e;
+      return false;
+    }
+  }
+
+  /** Logs in, keeps the token, loads the profile and leaves for the landing page or home. */
+  async onLogin(): Promise<void> {
+    const code = this.captchaTextEditingController?.text.trim() ?? '';
+    const controller = this.phoneTextEditingController;
+    this.phone = controller ? controller.text.trim() : null;
+    if (code.length !== 6) {
+      showToast(CODE_INVALID_MESSAGE);
+      return;
+    }
+    if (this.phone === null) {
+      showToast(PHONE_EMPTY_MESSAGE);
+      return;
+    }
+    try {
+      // The service wants some nick name at sign-up; the user changes it later.
+      const reply = await QorServices.login(String(Date.now()), this.phone, code);
+      if (reply.code !== 1) {
+        console.log('error: ' + reply.msg);
+        showToast(reply.msg);
+        return;
+      }
+      const login = KLoginModel.fromJson(reply.data, 'data');
+      QorSpUtil.getInstance().putString(QorSpKeys.token, login.token);
+      await this.mine.getMineMessage();
+      if (await this.checkShowLandingPage()) return;
+      QorPageHelpers.startqorHome({ replace: true });
+    } catch (e) {
+      if (isTransportLike(e)) throw e;
+    }
+  }
+
+  /**
+   * Opens the promotional landing page once per installation, when the service offers one. Any failure
+   * counts as "none offered": the user goes home instead.
+   */
+  private async checkShowLandingPage(): Promise<boolean> {
+    const sp = QorSpUtil.getInstance();
+    if (sp.getBool(QorSpKeys.showLandingPage) ?? false) return false;
+    try {
+      const reply = await QorServices.getLandingPageList();
+      if (reply.code !== 1) return false;
+      const pages = KLandingPageModel.landingPageModelFromJsonToList(reply.data, 'data');
+      if (pages.length === 0) return false;
+      sp.putBool(QorSpKeys.showLandingPage, true);
+      QorPageHelpers.startqorLandingPage();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
