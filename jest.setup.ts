@@ -24,3 +24,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The native web view needs its native module at import time; a plain View keeps its props for assertions.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) =>
+    React.createElement(View, { ...props, testID: props.testID });
+  return { __esModule: true, WebView, default: WebView };
+});

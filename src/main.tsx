@@ -7,7 +7,7 @@ import { environmentProblems } from './qor_common/qor_environment_config';
 import { QorProviderConfigs } from './qor_common/qor_provider_configs';
 import { QorSpUtil } from './qor_common/qor_sp_util';
 import { QorWxPayUtils } from './qor_common/qor_wx_pay_utils';
-import { installUnhandledFailureHook } from './qor_http/qor_failure_reporter';
+import { installUnhandledFailureHook } from './qor_http/qor_unhandled_failures';
 import { QorMyApp } from './qor_my_app';
 import { QorRouter } from './qor_routers/qor_router';
 import { QorRoutes } from './qor_routers/qor_routes';

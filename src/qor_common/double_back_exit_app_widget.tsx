@@ -1,5 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useState, type ReactNode } from 'react';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { BackHandler } from 'react-native';
 
 import { qorOverlays } from '../qor_dialog/qor_overlay_store';
@@ -42,18 +49,20 @@ export class QorDoubleBackExit {
 function useIsFocusedOrLoose(): boolean {
   // Outside a navigator (component tests) the shell counts as focused.
   const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const focused = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  return useSyncExternalStore(subscribe, focused, focused);
 }
 
 /**

@@ -14,8 +14,17 @@ export function QorAppBar(props: {
   actions?: ReactNode;
   backgroundColor?: string;
   titleColor?: string;
+  /** Title font size in design units. */
+  titleSize?: number;
 }): React.JSX.Element {
-  const { title, leading, actions, backgroundColor = QOR_PRIMARY, titleColor = '#ffffff' } = props;
+  const {
+    title,
+    leading,
+    actions,
+    backgroundColor = QOR_PRIMARY,
+    titleColor = '#ffffff',
+    titleSize = 16,
+  } = props;
   const { w, sp } = useDesign();
   const insets = useSafeAreaInsets();
   const barH = w(56);
@@ -26,7 +35,7 @@ export function QorAppBar(props: {
           {leading === undefined ? <XBackButton /> : leading}
         </View>
         <Text
-          style={[styles.title, { fontSize: sp(16), color: titleColor }]}
+          style={[styles.title, { fontSize: sp(titleSize), color: titleColor }]}
           numberOfLines={1}
           accessibilityRole="header"
         >

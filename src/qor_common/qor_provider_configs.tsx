@@ -1,10 +1,20 @@
 import React from 'react';
 
+import { QorLoginProvider } from '../qor_providers/qor_login_provider';
+import { QorHomePageIndex, QorHomeProvider } from '../qor_providers/qor_home_provider';
 import { QorMineProvider } from '../qor_providers/qor_mine_provider';
+import { QorLoginPage } from '../qor_screens/login/qor_login_page';
+import { QorHomePage } from '../qor_screens/qor_home_page';
 import { QorSplashPage } from '../qor_screens/splash/qor_splash_page';
 import { QorSplashProvider } from '../qor_providers/qor_splash_provider';
 import { QorInterimPage } from '../qor_screens/common/qor_interim_page';
 import { ProviderScope } from './qor_provider_scope';
+import { QorCollectListProvider } from '../qor_providers/qor_collect_list_provider';
+import { QorFootprintProvider } from '../qor_providers/qor_footprint_provider';
+import { QorSystemMessageProvider } from '../qor_providers/qor_system_message_provider';
+import { QorCollectPage } from '../qor_screens/mine/qor_collect_page';
+import { QorFootPrintPage } from '../qor_screens/mine/qor_foot_print_page';
+import { QorSystemMessagePage } from '../qor_screens/message/qor_system_message_page';
 
 /** The one global profile holder, created before the root and alive for the whole run. */
 export const qorGlobalMine = new QorMineProvider('', '');
@@ -28,11 +38,19 @@ export const QorProviderConfigs = {
   },
 
   getLogin(): React.JSX.Element {
-    return <QorInterimPage route="login" />;
+    return (
+      <ProviderScope type={QorLoginProvider} create={() => new QorLoginProvider(qorGlobalMine)}>
+        <QorLoginPage />
+      </ProviderScope>
+    );
   },
 
   getHome(): React.JSX.Element {
-    return <QorInterimPage route="home_page" />;
+    return (
+      <ProviderScope type={QorHomeProvider} create={() => new QorHomeProvider(QorHomePageIndex.home)}>
+        <QorHomePage />
+      </ProviderScope>
+    );
   },
 
   getLandingPage(): React.JSX.Element {
@@ -44,14 +62,26 @@ export const QorProviderConfigs = {
   },
 
   getCollectList(): React.JSX.Element {
-    return <QorInterimPage route="collect_page" />;
+    return (
+      <ProviderScope type={QorCollectListProvider} create={() => new QorCollectListProvider(1)}>
+        <QorCollectPage />
+      </ProviderScope>
+    );
   },
 
   getFootPrint(): React.JSX.Element {
-    return <QorInterimPage route="foot_print_page" />;
+    return (
+      <ProviderScope type={QorFootprintProvider} create={() => new QorFootprintProvider(1)}>
+        <QorFootPrintPage />
+      </ProviderScope>
+    );
   },
 
   getSystemMessage(): React.JSX.Element {
-    return <QorInterimPage route="system_message_page" />;
+    return (
+      <ProviderScope type={QorSystemMessageProvider} create={() => new QorSystemMessageProvider(1)}>
+        <QorSystemMessagePage />
+      </ProviderScope>
+    );
   },
 };

@@ -105,7 +105,9 @@ export function QorSmsCodeButton({
       accessibilityLabel={running ? `${label}秒后可重新获取验证码` : SMS_CODE_IDLE_LABEL}
       testID={testID}
     >
-      <Text style={textStyle}>{label}</Text>
+      <Text style={textStyle} testID={testID && `${testID}-label`}>
+        {label}
+      </Text>
     </ButtonWidget>
   );
 }

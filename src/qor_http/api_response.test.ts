@@ -94,6 +94,14 @@ describe('KBaseListModel', () => {
     );
   });
 
+  it('lets failures other than decoding pass unchanged', () => {
+    const bug = new TypeError('bug in an item decoder');
+    const thrower = () => {
+      throw bug;
+    };
+    expect(() => KBaseListModel.fromJson({ data: [{}] }, thrower, 'data')).toThrow(bug);
+  });
+
   it('names the full path from the reply body down to the failing key', () => {
     const list = page();
     const items = list.data as Json[];

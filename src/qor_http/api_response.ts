@@ -1,18 +1,20 @@
 // The two envelopes every reply goes through: KBaseModel around each reply body, KBaseListModel inside
 // the "data" of every paged call.
 
-import {
+import * as J from '../qor_models/qor_json_reader';
+import type { JsonDecoder } from '../qor_models/qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const {
   asObject,
+  checkArrayOrNull,
+  checkInt,
+  checkIntOrNull,
+  checkText,
+  checkTextOrNull,
   decodeList,
   keyPath,
-  readAny,
-  readArrayOrNull,
-  readInt,
-  readIntOrNull,
-  readText,
-  readTextOrNull,
-  type JsonDecoder,
-} from '../qor_models/qor_json_reader';
+} = J;
 
 /** The reply envelope. Which code means success depends on the call (1 or 200); 501 means logged out. */
 export class KBaseModel {
@@ -30,10 +32,10 @@ export class KBaseModel {
   /** Fails on a body that is not an object, e.g. a text reply. "time" is checked but not kept. */
   static fromJson(json: unknown, path = ''): KBaseModel {
     const o = asObject(json, path);
-    const code = readInt(o, 'code', path);
-    const msg = readText(o, 'msg', path);
-    readTextOrNull(o, 'time', path);
-    return new KBaseModel(code, msg, readAny(o, 'data'));
+    const code = checkInt(o.code, path, 'code');
+    const msg = checkText(o.msg, path, 'msg');
+    checkTextOrNull(o.time, path, 'time');
+    return new KBaseModel(code, msg, o.data === undefined ? null : o.data);
   }
 }
 
@@ -52,12 +54,12 @@ export class KBaseListModel<T> {
   /** `item` decodes one element; pass the path of the envelope (e.g. "data") for readable errors. */
   static fromJson<T>(json: unknown, item: JsonDecoder<T>, path = ''): KBaseListModel<T> {
     const o = asObject(json, path);
-    readIntOrNull(o, 'total', path);
+    checkIntOrNull(o.total, path, 'total');
     // Page size arrives as text; a number here means the reply is not the shape we know.
-    readTextOrNull(o, 'per_page', path);
-    readIntOrNull(o, 'current_page', path);
-    readIntOrNull(o, 'last_page', path);
-    const items = readArrayOrNull(o, 'data', path);
+    checkTextOrNull(o.per_page, path, 'per_page');
+    checkIntOrNull(o.current_page, path, 'current_page');
+    checkIntOrNull(o.last_page, path, 'last_page');
+    const items = checkArrayOrNull(o.data, path, 'data');
     return new KBaseListModel(items === null ? null : decodeList(items, keyPath(path, 'data'), item));
   }
 }

@@ -1,4 +1,5 @@
 import axios, {
+  AxiosHeaders,
   create,
   getAdapter,
   isAxiosError,
@@ -44,7 +45,7 @@ export const QOR_TEXT_REPLIES = {
   transformResponse: (d: unknown): unknown => d,
 } as const;
 
-/** The platform's own adapter (XHR on phones and browsers, fetch under Node) plus body decoding. */
+/** The platform's own adapter (XHR on phones and in browsers, http under Node) plus body decoding. */
 export function textDecodingAdapter(): AxiosAdapter {
   return async (config) => {
     const platform = getAdapter(axios.defaults.adapter, config);
@@ -62,7 +63,9 @@ export function textDecodingAdapter(): AxiosAdapter {
 }
 
 function contentTypeOf(response: AxiosResponse<unknown>): string | undefined {
-  const v: unknown = response.headers?.['content-type'];
+  // Case-insensitive lookup: adapters differ in how they spell header names.
+  const h = response.headers;
+  const v: unknown = h instanceof AxiosHeaders ? h.get('content-type') : h?.['content-type'];
   return typeof v === 'string' ? v : undefined;
 }
 
@@ -94,7 +97,8 @@ export class QorHttpManager {
       headers: { ...QOR_DEFAULT_HEADERS },
       ...QOR_TEXT_REPLIES,
       adapter: textDecodingAdapter(),
-      // Time-outs come out as ETIMEDOUT on every adapter instead of sharing ECONNABORTED with aborts.
+      // Time-outs then carry ETIMEDOUT on every built-in adapter; ECONNABORTED is still read as one (see
+      // ErrorInterceptor) for adapters that ignore the flag.
       transitional: { clarifyTimeoutError: true },
     });
     const interceptor = new ErrorInterceptor();

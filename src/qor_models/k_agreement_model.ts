@@ -1,4 +1,8 @@
-import { asObject, readText, type ModelFields } from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkText } = J;
 
 /** Addresses of the two agreement pages. */
 export class KAgreementModel {
@@ -13,8 +17,8 @@ export class KAgreementModel {
   static fromJson(json: unknown, path = ''): KAgreementModel {
     const o = asObject(json, path);
     return new KAgreementModel({
-      user_agreement_url: readText(o, 'user_agreement_url', path),
-      privacy_agreement_url: readText(o, 'privacy_agreement_url', path),
+      user_agreement_url: checkText(o.user_agreement_url, path, 'user_agreement_url'),
+      privacy_agreement_url: checkText(o.privacy_agreement_url, path, 'privacy_agreement_url'),
     });
   }
 }

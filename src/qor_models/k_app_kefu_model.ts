@@ -1,4 +1,8 @@
-import { asObject, readText, type ModelFields } from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkText } = J;
 
 /** The customer-service contact: a WeChat ID and the address of its QR image. */
 export class KAppKefuModel {
@@ -13,6 +17,9 @@ export class KAppKefuModel {
 
   static fromJson(json: unknown, path = ''): KAppKefuModel {
     const o = asObject(json, path);
-    return new KAppKefuModel({ code: readText(o, 'code', path), qrlink: readText(o, 'qrlink', path) });
+    return new KAppKefuModel({
+      code: checkText(o.code, path, 'code'),
+      qrlink: checkText(o.qrlink, path, 'qrlink'),
+    });
   }
 }

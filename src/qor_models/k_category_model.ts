@@ -1,4 +1,8 @@
-import { asObject, decodeList, readInt, readText, type ModelFields } from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkInt, checkText, decodeList } = J;
 
 /** A video category: one tab of the home feed. */
 export class KCategoryModel {
@@ -13,7 +17,7 @@ export class KCategoryModel {
 
   static fromJson(json: unknown, path = ''): KCategoryModel {
     const o = asObject(json, path);
-    return new KCategoryModel({ id: readInt(o, 'id', path), name: readText(o, 'name', path) });
+    return new KCategoryModel({ id: checkInt(o.id, path, 'id'), name: checkText(o.name, path, 'name') });
   }
 
   static categoryModelFromJsonToList(json: unknown, path = ''): KCategoryModel[] {

@@ -1,5 +1,9 @@
 import { KHomeVideo } from './k_home_video';
-import { asObject, decodeList, readInt, readModel, readText, type ModelFields } from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkInt, checkText, decodeList, decodeModel } = J;
 
 /** One watched or collected video; both lists share this shape. */
 export class KFootprintModel {
@@ -14,11 +18,11 @@ export class KFootprintModel {
 
   static fromJson(json: unknown, path = ''): KFootprintModel {
     const o = asObject(json, path);
-    readInt(o, 'id', path);
-    readInt(o, 'uid', path);
-    const vedio_id = readInt(o, 'vedio_id', path);
-    readText(o, 'create_time', path);
-    const video = readModel(o, 'video', path, KHomeVideo.fromJson);
+    checkInt(o.id, path, 'id');
+    checkInt(o.uid, path, 'uid');
+    const vedio_id = checkInt(o.vedio_id, path, 'vedio_id');
+    checkText(o.create_time, path, 'create_time');
+    const video = decodeModel(o.video, path, 'video', KHomeVideo.fromJson);
     return new KFootprintModel({ vedio_id, video });
   }
 

@@ -1,4 +1,8 @@
-import { asObject, decodeList, readInt, readModel, readText, type ModelFields } from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkInt, checkText, decodeList, decodeModel } = J;
 
 /** The video a banner opens. Not the landing page's KVideo, which has other keys. */
 export class KVideo {
@@ -13,7 +17,10 @@ export class KVideo {
 
   static fromJson(json: unknown, path = ''): KVideo {
     const o = asObject(json, path);
-    return new KVideo({ id: readInt(o, 'id', path), is_vertical: readInt(o, 'is_vertical', path) });
+    return new KVideo({
+      id: checkInt(o.id, path, 'id'),
+      is_vertical: checkInt(o.is_vertical, path, 'is_vertical'),
+    });
   }
 }
 
@@ -29,9 +36,9 @@ export class KBannerImageModel {
 
   static fromJson(json: unknown, path = ''): KBannerImageModel {
     const o = asObject(json, path);
-    readInt(o, 'id', path);
-    const image = readText(o, 'image', path);
-    const video = readModel(o, 'video', path, KVideo.fromJson);
+    checkInt(o.id, path, 'id');
+    const image = checkText(o.image, path, 'image');
+    const video = decodeModel(o.video, path, 'video', KVideo.fromJson);
     return new KBannerImageModel({ image, video });
   }
 

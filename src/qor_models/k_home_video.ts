@@ -1,22 +1,17 @@
-import {
-  asObject,
-  decodeList,
-  readInt,
-  readIntOrNull,
-  readModelOrNull,
-  readText,
-  readTextOrNull,
-  type ModelFields,
-} from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkInt, checkIntOrNull, checkText, checkTextOrNull, decodeList, decodeModelOrNull } = J;
 
 /** The advertiser of a listed video. Checked for shape only; nothing reads it. */
 export class KAdv {
   static fromJson(json: unknown, path = ''): KAdv {
     const o = asObject(json, path);
-    readIntOrNull(o, 'id', path);
-    readText(o, 'nickname', path);
-    readText(o, 'avatar', path);
-    readTextOrNull(o, 'offer_price', path);
+    checkIntOrNull(o.id, path, 'id');
+    checkText(o.nickname, path, 'nickname');
+    checkText(o.avatar, path, 'avatar');
+    checkTextOrNull(o.offer_price, path, 'offer_price');
     return new KAdv();
   }
 }
@@ -45,16 +40,16 @@ export class KHomeVideo {
 
   static fromJson(json: unknown, path = ''): KHomeVideo {
     const o = asObject(json, path);
-    const id = readInt(o, 'id', path);
-    const feng_image = readText(o, 'feng_image', path);
-    const title = readTextOrNull(o, 'title', path);
-    const jieshao = readTextOrNull(o, 'jieshao', path);
-    const bo_number = readIntOrNull(o, 'bo_number', path);
-    const x_number = readIntOrNull(o, 'x_number', path);
-    const ping_number = readIntOrNull(o, 'ping_number', path);
-    readIntOrNull(o, 'admin_id', path);
-    const is_vertical = readIntOrNull(o, 'is_vertical', path);
-    readModelOrNull(o, 'adv', path, KAdv.fromJson);
+    const id = checkInt(o.id, path, 'id');
+    const feng_image = checkText(o.feng_image, path, 'feng_image');
+    const title = checkTextOrNull(o.title, path, 'title');
+    const jieshao = checkTextOrNull(o.jieshao, path, 'jieshao');
+    const bo_number = checkIntOrNull(o.bo_number, path, 'bo_number');
+    const x_number = checkIntOrNull(o.x_number, path, 'x_number');
+    const ping_number = checkIntOrNull(o.ping_number, path, 'ping_number');
+    checkIntOrNull(o.admin_id, path, 'admin_id');
+    const is_vertical = checkIntOrNull(o.is_vertical, path, 'is_vertical');
+    decodeModelOrNull(o.adv, path, 'adv', KAdv.fromJson);
     return new KHomeVideo({ id, feng_image, title, jieshao, bo_number, x_number, ping_number, is_vertical });
   }
 

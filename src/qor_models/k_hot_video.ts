@@ -1,5 +1,9 @@
 import { KHomeVideo } from './k_home_video';
-import { asObject, decodeList, readInt, readModel, readText, type ModelFields } from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkInt, checkText, decodeList, decodeModel } = J;
 
 /** One entry of a category's hot list. */
 export class KHotVideo {
@@ -14,11 +18,11 @@ export class KHotVideo {
 
   static fromJson(json: unknown, path = ''): KHotVideo {
     const o = asObject(json, path);
-    readInt(o, 'id', path);
-    readText(o, 'image', path);
-    const vedio_id = readInt(o, 'vedio_id', path);
-    readText(o, 'application_ids', path);
-    const video = readModel(o, 'video', path, KHomeVideo.fromJson);
+    checkInt(o.id, path, 'id');
+    checkText(o.image, path, 'image');
+    const vedio_id = checkInt(o.vedio_id, path, 'vedio_id');
+    checkText(o.application_ids, path, 'application_ids');
+    const video = decodeModel(o.video, path, 'video', KHomeVideo.fromJson);
     return new KHotVideo({ vedio_id, video });
   }
 

@@ -1,14 +1,9 @@
 import { KAgeRange } from './k_video_model';
-import {
-  asObject,
-  decodeList,
-  readInt,
-  readModel,
-  readModelList,
-  readText,
-  readTextOrNull,
-  type ModelFields,
-} from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkInt, checkText, checkTextOrNull, decodeList, decodeModel, decodeModelList } = J;
 
 /** The video a landing page sells. Not the banner's KVideo, which has other keys. */
 export class KVideo {
@@ -30,11 +25,11 @@ export class KVideo {
   static fromJson(json: unknown, path = ''): KVideo {
     const o = asObject(json, path);
     return new KVideo({
-      id: readInt(o, 'id', path),
-      title: readText(o, 'title', path),
-      apply_fee: readText(o, 'apply_fee', path),
-      videofile: readText(o, 'videofile', path),
-      admin_id: readInt(o, 'admin_id', path),
+      id: checkInt(o.id, path, 'id'),
+      title: checkText(o.title, path, 'title'),
+      apply_fee: checkText(o.apply_fee, path, 'apply_fee'),
+      videofile: checkText(o.videofile, path, 'videofile'),
+      admin_id: checkInt(o.admin_id, path, 'admin_id'),
     });
   }
 }
@@ -101,31 +96,31 @@ export class KLandingPageModel {
   static fromJson(json: unknown, path = ''): KLandingPageModel {
     const o = asObject(json, path);
     return new KLandingPageModel({
-      id: readInt(o, 'id', path),
-      app_id: readInt(o, 'app_id', path),
-      application_id: readInt(o, 'application_id', path),
-      landing_image: readText(o, 'landing_image', path),
-      adv_origin: readText(o, 'adv_origin', path),
-      video_id: readInt(o, 'video_id', path),
-      weight: readInt(o, 'weight', path),
-      is_show: readInt(o, 'is_show', path),
-      kefu_wxcode: readText(o, 'kefu_wxcode', path),
-      kefu_wximg: readText(o, 'kefu_wximg', path),
-      user_cost: readText(o, 'user_cost', path),
-      expose_num: readInt(o, 'expose_num', path),
-      createtime: readInt(o, 'createtime', path),
-      updatetime: readInt(o, 'updatetime', path),
-      video: readModel(o, 'video', path, KVideo.fromJson),
-      btn_desc: readTextOrNull(o, 'btn_desc', path),
-      width: readInt(o, 'width', path),
-      height: readInt(o, 'height', path),
-      check_pay_status: readInt(o, 'check_pay_status', path),
-      is_apply: readInt(o, 'is_apply', path),
-      is_jump_web: readInt(o, 'is_jump_web', path),
-      is_jump_miniprogram: readInt(o, 'is_jump_miniprogram', path),
-      min_age: readInt(o, 'min_age', path),
-      age_range_list: readModelList(o, 'age_range_list', path, KAgeRange.fromJson),
-      is_open_video: readInt(o, 'is_open_video', path),
+      id: checkInt(o.id, path, 'id'),
+      app_id: checkInt(o.app_id, path, 'app_id'),
+      application_id: checkInt(o.application_id, path, 'application_id'),
+      landing_image: checkText(o.landing_image, path, 'landing_image'),
+      adv_origin: checkText(o.adv_origin, path, 'adv_origin'),
+      video_id: checkInt(o.video_id, path, 'video_id'),
+      weight: checkInt(o.weight, path, 'weight'),
+      is_show: checkInt(o.is_show, path, 'is_show'),
+      kefu_wxcode: checkText(o.kefu_wxcode, path, 'kefu_wxcode'),
+      kefu_wximg: checkText(o.kefu_wximg, path, 'kefu_wximg'),
+      user_cost: checkText(o.user_cost, path, 'user_cost'),
+      expose_num: checkInt(o.expose_num, path, 'expose_num'),
+      createtime: checkInt(o.createtime, path, 'createtime'),
+      updatetime: checkInt(o.updatetime, path, 'updatetime'),
+      video: decodeModel(o.video, path, 'video', KVideo.fromJson),
+      btn_desc: checkTextOrNull(o.btn_desc, path, 'btn_desc'),
+      width: checkInt(o.width, path, 'width'),
+      height: checkInt(o.height, path, 'height'),
+      check_pay_status: checkInt(o.check_pay_status, path, 'check_pay_status'),
+      is_apply: checkInt(o.is_apply, path, 'is_apply'),
+      is_jump_web: checkInt(o.is_jump_web, path, 'is_jump_web'),
+      is_jump_miniprogram: checkInt(o.is_jump_miniprogram, path, 'is_jump_miniprogram'),
+      min_age: checkInt(o.min_age, path, 'min_age'),
+      age_range_list: decodeModelList(o.age_range_list, path, 'age_range_list', KAgeRange.fromJson),
+      is_open_video: checkInt(o.is_open_video, path, 'is_open_video'),
     });
   }
 

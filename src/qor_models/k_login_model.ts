@@ -1,4 +1,8 @@
-import { asObject, readText, type ModelFields } from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkText } = J;
 
 export class KLoginModel {
   /** The login token to store. */
@@ -10,6 +14,6 @@ export class KLoginModel {
 
   static fromJson(json: unknown, path = ''): KLoginModel {
     const o = asObject(json, path);
-    return new KLoginModel({ token: readText(o, 'token', path) });
+    return new KLoginModel({ token: checkText(o.token, path, 'token') });
   }
 }

@@ -1,14 +1,18 @@
-import { asObject, decodeList, readInt, readModel, readText, type ModelFields } from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkInt, checkText, decodeList, decodeModel } = J;
 
 /** The video a message refers to. Checked for shape only; nothing reads it. */
 export class KMessageVideo {
   static fromJson(json: unknown, path = ''): KMessageVideo {
     const o = asObject(json, path);
-    readInt(o, 'id', path);
-    readText(o, 'title', path);
-    readInt(o, 'is_jump_miniprogram', path);
-    readInt(o, 'is_jump_web', path);
-    readInt(o, 'min_age', path);
+    checkInt(o.id, path, 'id');
+    checkText(o.title, path, 'title');
+    checkInt(o.is_jump_miniprogram, path, 'is_jump_miniprogram');
+    checkInt(o.is_jump_web, path, 'is_jump_web');
+    checkInt(o.min_age, path, 'min_age');
     return new KMessageVideo();
   }
 }
@@ -25,8 +29,11 @@ export class KAdv {
 
   static fromJson(json: unknown, path = ''): KAdv {
     const o = asObject(json, path);
-    readInt(o, 'id', path);
-    return new KAdv({ nickname: readText(o, 'nickname', path), avatar: readText(o, 'avatar', path) });
+    checkInt(o.id, path, 'id');
+    return new KAdv({
+      nickname: checkText(o.nickname, path, 'nickname'),
+      avatar: checkText(o.avatar, path, 'avatar'),
+    });
   }
 }
 
@@ -45,11 +52,11 @@ export class KMessageModel {
 
   static fromJson(json: unknown, path = ''): KMessageModel {
     const o = asObject(json, path);
-    readInt(o, 'id', path);
-    const createtime = readText(o, 'createtime', path);
-    readModel(o, 'video', path, KMessageVideo.fromJson);
-    const adv = readModel(o, 'adv', path, KAdv.fromJson);
-    const message_content = readText(o, 'message_content', path);
+    checkInt(o.id, path, 'id');
+    const createtime = checkText(o.createtime, path, 'createtime');
+    decodeModel(o.video, path, 'video', KMessageVideo.fromJson);
+    const adv = decodeModel(o.adv, path, 'adv', KAdv.fromJson);
+    const message_content = checkText(o.message_content, path, 'message_content');
     return new KMessageModel({ createtime, adv, message_content });
   }
 

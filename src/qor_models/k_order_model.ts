@@ -1,4 +1,8 @@
-import { asObject, readIntOrNull, readTextOrNull, type ModelFields } from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkIntOrNull, checkTextOrNull } = J;
 
 /** Payment parameters from order creation: the WeChat Pay fields, or pay_params for Alipay. */
 export class KOrderModel {
@@ -25,17 +29,17 @@ export class KOrderModel {
 
   static fromJson(json: unknown, path = ''): KOrderModel {
     const o = asObject(json, path);
-    readTextOrNull(o, 'sub_appid', path);
-    readTextOrNull(o, 'sub_mch_id', path);
+    checkTextOrNull(o.sub_appid, path, 'sub_appid');
+    checkTextOrNull(o.sub_mch_id, path, 'sub_mch_id');
     return new KOrderModel({
-      partnerid: readTextOrNull(o, 'partnerid', path),
-      prepayid: readTextOrNull(o, 'prepayid', path),
-      package: readTextOrNull(o, 'package', path),
-      timestamp: readIntOrNull(o, 'timestamp', path),
-      appid: readTextOrNull(o, 'appid', path),
-      noncestr: readTextOrNull(o, 'noncestr', path),
-      sign: readTextOrNull(o, 'sign', path),
-      pay_params: readTextOrNull(o, 'pay_params', path),
+      partnerid: checkTextOrNull(o.partnerid, path, 'partnerid'),
+      prepayid: checkTextOrNull(o.prepayid, path, 'prepayid'),
+      package: checkTextOrNull(o.package, path, 'package'),
+      timestamp: checkIntOrNull(o.timestamp, path, 'timestamp'),
+      appid: checkTextOrNull(o.appid, path, 'appid'),
+      noncestr: checkTextOrNull(o.noncestr, path, 'noncestr'),
+      sign: checkTextOrNull(o.sign, path, 'sign'),
+      pay_params: checkTextOrNull(o.pay_params, path, 'pay_params'),
     });
   }
 }

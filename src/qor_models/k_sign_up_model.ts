@@ -1,5 +1,9 @@
 import { KHomeVideo } from './k_home_video';
-import { asObject, decodeList, readInt, readModel, readText, type ModelFields } from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkInt, checkText, decodeList, decodeModel } = J;
 
 /** The company giving a course. */
 export class KCompany {
@@ -14,7 +18,7 @@ export class KCompany {
 
   static fromJson(json: unknown, path = ''): KCompany {
     const o = asObject(json, path);
-    return new KCompany({ id: readInt(o, 'id', path), qiye: readText(o, 'qiye', path) });
+    return new KCompany({ id: checkInt(o.id, path, 'id'), qiye: checkText(o.qiye, path, 'qiye') });
   }
 }
 
@@ -38,13 +42,13 @@ export class KSignUpModel {
 
   static fromJson(json: unknown, path = ''): KSignUpModel {
     const o = asObject(json, path);
-    readInt(o, 'id', path);
+    checkInt(o.id, path, 'id');
     return new KSignUpModel({
-      createtime: readText(o, 'createtime', path),
-      wx: readText(o, 'wx', path),
-      qrcode_image: readText(o, 'qrcode_image', path),
-      video: readModel(o, 'video', path, KHomeVideo.fromJson),
-      company: readModel(o, 'company', path, KCompany.fromJson),
+      createtime: checkText(o.createtime, path, 'createtime'),
+      wx: checkText(o.wx, path, 'wx'),
+      qrcode_image: checkText(o.qrcode_image, path, 'qrcode_image'),
+      video: decodeModel(o.video, path, 'video', KHomeVideo.fromJson),
+      company: decodeModel(o.company, path, 'company', KCompany.fromJson),
     });
   }
 

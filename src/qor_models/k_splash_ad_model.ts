@@ -1,4 +1,8 @@
-import { asObject, readInt, readText, type ModelFields } from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkInt, checkText } = J;
 
 /** The splash advertisement. It also travels inside its route as JSON, hence toJson. */
 export class KSplashAdModel {
@@ -22,12 +26,12 @@ export class KSplashAdModel {
   static fromJson(json: unknown, path = ''): KSplashAdModel {
     const o = asObject(json, path);
     return new KSplashAdModel({
-      ad_image: readText(o, 'ad_image', path),
-      ad_url: readText(o, 'ad_url', path),
-      status: readInt(o, 'status', path),
-      type: readInt(o, 'type', path),
-      format: readText(o, 'format', path),
-      timeout: readInt(o, 'timeout', path),
+      ad_image: checkText(o.ad_image, path, 'ad_image'),
+      ad_url: checkText(o.ad_url, path, 'ad_url'),
+      status: checkInt(o.status, path, 'status'),
+      type: checkInt(o.type, path, 'type'),
+      format: checkText(o.format, path, 'format'),
+      timeout: checkInt(o.timeout, path, 'timeout'),
     });
   }
 

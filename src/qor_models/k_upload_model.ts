@@ -1,4 +1,8 @@
-import { asObject, readText, type ModelFields } from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkText } = J;
 
 export class KUploadModel {
   /** Address of the uploaded image. */
@@ -10,6 +14,6 @@ export class KUploadModel {
 
   static fromJson(json: unknown, path = ''): KUploadModel {
     const o = asObject(json, path);
-    return new KUploadModel({ url: readText(o, 'url', path) });
+    return new KUploadModel({ url: checkText(o.url, path, 'url') });
   }
 }

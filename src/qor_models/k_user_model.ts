@@ -1,4 +1,8 @@
-import { asObject, readText, type ModelFields } from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkText } = J;
 
 /** The logged-in user's profile. */
 export class KUserModel {
@@ -22,12 +26,12 @@ export class KUserModel {
   static fromJson(json: unknown, path = ''): KUserModel {
     const o = asObject(json, path);
     return new KUserModel({
-      image: readText(o, 'image', path),
-      phone: readText(o, 'phone', path),
-      sex: readText(o, 'sex', path),
-      nickName: readText(o, 'nickName', path),
-      shengri: readText(o, 'shengri', path),
-      signature: readText(o, 'signature', path),
+      image: checkText(o.image, path, 'image'),
+      phone: checkText(o.phone, path, 'phone'),
+      sex: checkText(o.sex, path, 'sex'),
+      nickName: checkText(o.nickName, path, 'nickName'),
+      shengri: checkText(o.shengri, path, 'shengri'),
+      signature: checkText(o.signature, path, 'signature'),
     });
   }
 }

@@ -1,14 +1,9 @@
 import { KHomeVideo } from './k_home_video';
-import {
-  asObject,
-  decodeList,
-  readInt,
-  readModel,
-  readModelList,
-  readText,
-  readTextOrNull,
-  type ModelFields,
-} from './qor_json_reader';
+import * as J from './qor_json_reader';
+import type { ModelFields } from './qor_json_reader';
+
+// Bound once at load; see qor_json_reader.
+const { asObject, checkInt, checkText, checkTextOrNull, decodeList, decodeModel, decodeModelList } = J;
 
 /** One selectable age range at sign-up. */
 export class KAgeRange {
@@ -21,7 +16,7 @@ export class KAgeRange {
 
   static fromJson(json: unknown, path = ''): KAgeRange {
     const o = asObject(json, path);
-    return new KAgeRange({ age_range: readText(o, 'age_range', path) });
+    return new KAgeRange({ age_range: checkText(o.age_range, path, 'age_range') });
   }
 }
 
@@ -35,9 +30,9 @@ export class KRecommendVideoList {
 
   static fromJson(json: unknown, path = ''): KRecommendVideoList {
     const o = asObject(json, path);
-    readInt(o, 'id', path);
-    readText(o, 'application_ids', path);
-    return new KRecommendVideoList({ video: readModel(o, 'video', path, KHomeVideo.fromJson) });
+    checkInt(o.id, path, 'id');
+    checkText(o.application_ids, path, 'application_ids');
+    return new KRecommendVideoList({ video: decodeModel(o.video, path, 'video', KHomeVideo.fromJson) });
   }
 }
 
@@ -89,33 +84,38 @@ export class KVideoDetailModel {
 
   static fromJson(json: unknown, path = ''): KVideoDetailModel {
     const o = asObject(json, path);
-    const id = readInt(o, 'id', path);
-    const title = readText(o, 'title', path);
-    readText(o, 'content', path);
-    const videofile = readText(o, 'videofile', path);
-    const feng_image = readText(o, 'feng_image', path);
-    const bo_number = readInt(o, 'bo_number', path);
-    const like_number = readInt(o, 'like_number', path);
-    const collect_number = readInt(o, 'collect_number', path);
-    const ping_number = readInt(o, 'ping_number', path);
-    const jieshao = readText(o, 'jieshao', path);
-    readText(o, 'apply_fee', path);
-    const introduce_image = readText(o, 'introduce_image', path);
-    readText(o, 'vedio_fen', path);
-    readInt(o, 'admin_id', path);
-    const btn_desc = readText(o, 'btn_desc', path);
-    readInt(o, 'is_apply', path);
-    const check_pay_status = readInt(o, 'check_pay_status', path);
-    const age_range_list = readModelList(o, 'age_range_list', path, KAgeRange.fromJson);
-    const recommend_video_list = readModelList(o, 'recommend_video_list', path, KRecommendVideoList.fromJson);
-    const is_jump_miniprogram = readInt(o, 'is_jump_miniprogram', path);
-    readInt(o, 'is_jump_web', path);
-    const min_age = readInt(o, 'min_age', path);
-    const is_collect = readInt(o, 'is_collect', path);
-    const is_good = readInt(o, 'is_good', path);
-    readText(o, 'kefu_wxcode', path);
-    readText(o, 'kefu_wximg', path);
-    const adv_origin = readText(o, 'adv_origin', path);
+    const id = checkInt(o.id, path, 'id');
+    const title = checkText(o.title, path, 'title');
+    checkText(o.content, path, 'content');
+    const videofile = checkText(o.videofile, path, 'videofile');
+    const feng_image = checkText(o.feng_image, path, 'feng_image');
+    const bo_number = checkInt(o.bo_number, path, 'bo_number');
+    const like_number = checkInt(o.like_number, path, 'like_number');
+    const collect_number = checkInt(o.collect_number, path, 'collect_number');
+    const ping_number = checkInt(o.ping_number, path, 'ping_number');
+    const jieshao = checkText(o.jieshao, path, 'jieshao');
+    checkText(o.apply_fee, path, 'apply_fee');
+    const introduce_image = checkText(o.introduce_image, path, 'introduce_image');
+    checkText(o.vedio_fen, path, 'vedio_fen');
+    checkInt(o.admin_id, path, 'admin_id');
+    const btn_desc = checkText(o.btn_desc, path, 'btn_desc');
+    checkInt(o.is_apply, path, 'is_apply');
+    const check_pay_status = checkInt(o.check_pay_status, path, 'check_pay_status');
+    const age_range_list = decodeModelList(o.age_range_list, path, 'age_range_list', KAgeRange.fromJson);
+    const recommend_video_list = decodeModelList(
+      o.recommend_video_list,
+      path,
+      'recommend_video_list',
+      KRecommendVideoList.fromJson,
+    );
+    const is_jump_miniprogram = checkInt(o.is_jump_miniprogram, path, 'is_jump_miniprogram');
+    checkInt(o.is_jump_web, path, 'is_jump_web');
+    const min_age = checkInt(o.min_age, path, 'min_age');
+    const is_collect = checkInt(o.is_collect, path, 'is_collect');
+    const is_good = checkInt(o.is_good, path, 'is_good');
+    checkText(o.kefu_wxcode, path, 'kefu_wxcode');
+    checkText(o.kefu_wximg, path, 'kefu_wximg');
+    const adv_origin = checkText(o.adv_origin, path, 'adv_origin');
     return new KVideoDetailModel({
       id,
       title,
@@ -163,14 +163,14 @@ export class KCommentModel {
 
   static fromJson(json: unknown, path = ''): KCommentModel {
     const o = asObject(json, path);
-    const id = readInt(o, 'id', path);
-    const user_image = readTextOrNull(o, 'user_image', path);
-    const nickName = readText(o, 'nickName', path);
-    const zan_number = readInt(o, 'zan_number', path);
-    const zan_status = readInt(o, 'zan_status', path);
-    const content = readText(o, 'content', path);
-    readInt(o, 'video_id', path);
-    const time = readText(o, 'time', path);
+    const id = checkInt(o.id, path, 'id');
+    const user_image = checkTextOrNull(o.user_image, path, 'user_image');
+    const nickName = checkText(o.nickName, path, 'nickName');
+    const zan_number = checkInt(o.zan_number, path, 'zan_number');
+    const zan_status = checkInt(o.zan_status, path, 'zan_status');
+    const content = checkText(o.content, path, 'content');
+    checkInt(o.video_id, path, 'video_id');
+    const time = checkText(o.time, path, 'time');
     return new KCommentModel({ id, user_image, nickName, zan_number, zan_status, content, time });
   }
 

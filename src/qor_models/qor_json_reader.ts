@@ -3,8 +3,15 @@
 // object keys are joined with dots ("video.adv.nickname"), array elements take an index ("data[3].video.id"),
 // and the root is the empty path.
 //
-// The readers take the parent's path and the key separately and only join them when they fail, so a
-// successful decode builds no path strings except one per nested object and array element.
+// Speed matters here (lists of a thousand items are decoded on phones), so two choices:
+// - Models read fields by name (`o.title`) and hand the value to a check* function. A named read is a cheap
+//   cached property load on Hermes and V8; a shared `o[key]` inside one reader turns into a slow generic
+//   lookup once it has seen many keys. read* (object + key) remain for code off the hot path.
+// - Nested objects and list elements are decoded with an empty path, and a failure gets its prefix added
+//   on the way out. A successful decode therefore builds no path strings at all.
+// - Importers bind these functions to module constants once (`const { checkInt } = J`). Some module
+//   loaders (tsx, esbuild's CommonJS output) turn every use of an imported name into a chain of getter
+//   calls, which made the decode of a long list several times slower under them.
 
 import { QorDecodeError } from '../qor_http/qor_errors';
 
@@ -15,8 +22,29 @@ export type ModelFields<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
-/** Decodes one element or nested object; `path` is where it sits. */
+/** Decodes one object; `path` is where it sits, used to name failing keys. */
 export type JsonDecoder<T> = (json: unknown, path: string) => T;
+
+// What each failure expected and got, so that it can be thrown again under a longer path.
+const details = new WeakMap<QorDecodeError, { expected: string; actual: unknown }>();
+
+function fail(path: string, expected: string, actual: unknown): never {
+  const e = new QorDecodeError(path, expected, actual);
+  details.set(e, { expected, actual });
+  throw e;
+}
+
+/** A failure inside an object at `prefix`, rethrown with the full path. Other errors pass unchanged. */
+function relocate(e: unknown, prefix: string): unknown {
+  const d = e instanceof QorDecodeError ? details.get(e) : undefined;
+  if (d === undefined) return e;
+  const inner = (e as QorDecodeError).path;
+  const path =
+    inner === '' ? prefix : inner.charCodeAt(0) === 91 /* [ */ ? prefix + inner : keyPath(prefix, inner);
+  const moved = new QorDecodeError(path, d.expected, d.actual);
+  details.set(moved, d);
+  return moved;
+}
 
 export function keyPath(path: string, key: string): string {
   return path === '' ? key : path + '.' + key;
@@ -33,99 +61,133 @@ function isObject(v: unknown): v is JsonObject {
 /** `value` itself must be a JSON object; `path` is its own path. */
 export function asObject(value: unknown, path: string): JsonObject {
   if (isObject(value)) return value;
-  throw new QorDecodeError(path, 'object', value);
+  return fail(path, 'object', value);
 }
 
-export function readInt(o: JsonObject, key: string, path: string): number {
-  const v = o[key];
+// Checks of one value read from the object at `path` under `key`.
+
+export function checkInt(v: unknown, path: string, key: string): number {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
-  throw new QorDecodeError(keyPath(path, key), 'integer', v);
+  return fail(keyPath(path, key), 'integer', v);
 }
 
-/** Absent and null both decode as null. */
-export function readIntOrNull(o: JsonObject, key: string, path: string): number | null {
-  const v = o[key];
+/** Absent and null both give null. */
+export function checkIntOrNull(v: unknown, path: string, key: string): number | null {
   if (v === undefined || v === null) return null;
   if (typeof v === 'number' && Number.isInteger(v)) return v;
-  throw new QorDecodeError(keyPath(path, key), 'integer or null', v);
+  return fail(keyPath(path, key), 'integer or null', v);
+}
+
+export function checkText(v: unknown, path: string, key: string): string {
+  if (typeof v === 'string') return v;
+  return fail(keyPath(path, key), 'text', v);
+}
+
+/** Absent and null both give null. */
+export function checkTextOrNull(v: unknown, path: string, key: string): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  return fail(keyPath(path, key), 'text or null', v);
+}
+
+export function checkObject(v: unknown, path: string, key: string): JsonObject {
+  if (isObject(v)) return v;
+  return fail(keyPath(path, key), 'object', v);
+}
+
+export function checkArray(v: unknown, path: string, key: string): readonly unknown[] {
+  if (Array.isArray(v)) return v;
+  return fail(keyPath(path, key), 'array', v);
+}
+
+/** Absent and null both give null. */
+export function checkArrayOrNull(v: unknown, path: string, key: string): readonly unknown[] | null {
+  if (v === undefined || v === null) return null;
+  if (Array.isArray(v)) return v;
+  return fail(keyPath(path, key), 'array or null', v);
+}
+
+/** A nested object, decoded by `decode`. */
+export function decodeModel<T>(v: unknown, path: string, key: string, decode: JsonDecoder<T>): T {
+  if (!isObject(v)) return fail(keyPath(path, key), 'object', v);
+  try {
+    return decode(v, '');
+  } catch (e) {
+    throw relocate(e, keyPath(path, key));
+  }
+}
+
+/** Like decodeModel, but absent and null give null without calling `decode`. */
+export function decodeModelOrNull<T>(
+  v: unknown,
+  path: string,
+  key: string,
+  decode: JsonDecoder<T>,
+): T | null {
+  if (v === undefined || v === null) return null;
+  if (!isObject(v)) return fail(keyPath(path, key), 'object or null', v);
+  try {
+    return decode(v, '');
+  } catch (e) {
+    throw relocate(e, keyPath(path, key));
+  }
+}
+
+/** `value` must be an array of objects; each element is decoded in order into a new list. */
+export function decodeList<T>(value: unknown, path: string, decode: JsonDecoder<T>): T[] {
+  if (!Array.isArray(value)) return fail(path, 'array', value);
+  const n = value.length;
+  const out: T[] = [];
+  let i = 0;
+  try {
+    for (; i < n; i++) {
+      const e: unknown = value[i];
+      if (!isObject(e)) fail('', 'object', e);
+      out.push(decode(e, ''));
+    }
+  } catch (e) {
+    throw relocate(e, indexPath(path, i));
+  }
+  return out;
+}
+
+/** An array of objects held under `key`, decoded element by element. */
+export function decodeModelList<T>(v: unknown, path: string, key: string, decode: JsonDecoder<T>): T[] {
+  return decodeList(v, keyPath(path, key), decode);
+}
+
+// The same checks addressed by object and key, for code that is not on a hot path.
+
+export function readInt(o: JsonObject, key: string, path: string): number {
+  return checkInt(o[key], path, key);
+}
+
+export function readIntOrNull(o: JsonObject, key: string, path: string): number | null {
+  return checkIntOrNull(o[key], path, key);
 }
 
 export function readText(o: JsonObject, key: string, path: string): string {
-  const v = o[key];
-  if (typeof v === 'string') return v;
-  throw new QorDecodeError(keyPath(path, key), 'text', v);
+  return checkText(o[key], path, key);
 }
 
-/** Absent and null both decode as null. */
 export function readTextOrNull(o: JsonObject, key: string, path: string): string | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v;
-  throw new QorDecodeError(keyPath(path, key), 'text or null', v);
+  return checkTextOrNull(o[key], path, key);
 }
 
 export function readObject(o: JsonObject, key: string, path: string): JsonObject {
-  const v = o[key];
-  if (isObject(v)) return v;
-  throw new QorDecodeError(keyPath(path, key), 'object', v);
+  return checkObject(o[key], path, key);
 }
 
 export function readArray(o: JsonObject, key: string, path: string): readonly unknown[] {
-  const v = o[key];
-  if (Array.isArray(v)) return v;
-  throw new QorDecodeError(keyPath(path, key), 'array', v);
+  return checkArray(o[key], path, key);
 }
 
-/** Absent and null both decode as null. */
 export function readArrayOrNull(o: JsonObject, key: string, path: string): readonly unknown[] | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (Array.isArray(v)) return v;
-  throw new QorDecodeError(keyPath(path, key), 'array or null', v);
+  return checkArrayOrNull(o[key], path, key);
 }
 
 /** Any JSON value; absent reads as null. */
 export function readAny(o: JsonObject, key: string): unknown {
   const v = o[key];
   return v === undefined ? null : v;
-}
-
-/** A nested object decoded by `decode`, which receives the nested path. */
-export function readModel<T>(o: JsonObject, key: string, path: string, decode: JsonDecoder<T>): T {
-  const v = o[key];
-  const at = keyPath(path, key);
-  if (!isObject(v)) throw new QorDecodeError(at, 'object', v);
-  return decode(v, at);
-}
-
-/** Like readModel, but absent and null yield null without calling `decode`. */
-export function readModelOrNull<T>(
-  o: JsonObject,
-  key: string,
-  path: string,
-  decode: JsonDecoder<T>,
-): T | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  const at = keyPath(path, key);
-  if (!isObject(v)) throw new QorDecodeError(at, 'object or null', v);
-  return decode(v, at);
-}
-
-/** `value` must be an array of objects; each element is decoded in order into a new list. */
-export function decodeList<T>(value: unknown, path: string, decode: JsonDecoder<T>): T[] {
-  if (!Array.isArray(value)) throw new QorDecodeError(path, 'array', value);
-  const n = value.length;
-  const out: T[] = [];
-  for (let i = 0; i < n; i++) {
-    const e: unknown = value[i];
-    if (!isObject(e)) throw new QorDecodeError(indexPath(path, i), 'object', e);
-    out.push(decode(e, indexPath(path, i)));
-  }
-  return out;
-}
-
-/** An array of objects under `key`, decoded element by element. */
-export function readModelList<T>(o: JsonObject, key: string, path: string, decode: JsonDecoder<T>): T[] {
-  return decodeList(o[key], keyPath(path, key), decode);
 }

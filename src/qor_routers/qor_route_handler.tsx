@@ -3,6 +3,9 @@ import React from 'react';
 import { QorProviderConfigs } from '../qor_common/qor_provider_configs';
 import { KSplashAdModel } from '../qor_models';
 import { QorInterimPage } from '../qor_screens/common/qor_interim_page';
+import { QorAboutMinePage } from '../qor_screens/mine/qor_about_mine_page';
+import { QorAgreementPage } from '../qor_screens/mine/qor_agreement_page';
+import { QorMineServicePage } from '../qor_screens/mine/qor_mine_service_page';
 import { SplashAdPage } from '../qor_screens/splash_ad_page/splash_ad_page';
 import type { QorRouteBuilder } from './qor_router';
 import { firstArg, intArg } from './qor_route_parser';
@@ -34,13 +37,13 @@ export const QorRouteHandler: Record<string, QorRouteBuilder> = {
     if (videoId === undefined || direction === undefined) return null;
     return QorProviderConfigs.getVideoDetails(videoId, direction);
   },
-  qoraboutMineHandler: () => <QorInterimPage route="about_mine" />,
+  qoraboutMineHandler: () => <QorAboutMinePage />,
   qoragreementHandler: (params) => {
     const api = firstArg(params, 'api');
     if (api === undefined) return null;
-    return <QorInterimPage route={`agreement_page?api=${api}`} />;
+    return <QorAgreementPage type={api} />;
   },
-  qormineServiceHandler: () => <QorInterimPage route="mine_service" />,
+  qormineServiceHandler: () => <QorMineServicePage />,
   qormineEditHandler: () => <QorInterimPage route="mine_edit" />,
   qoreditNameHandler: (params) => {
     const type = intArg(params, 'type');

@@ -2,14 +2,16 @@
 
 export type QorWxScene = 'session' | 'timeline';
 
+/** WeChat Pay's app payment: exactly the order's fields, no sign type and no extra data. */
 export interface QorWxPayRequest {
+  appId: string;
   partnerId: string;
   prepayId: string;
   nonceStr: string;
-  timeStamp: string;
+  /** Seconds; a number because the iOS SDK reads it as one (the library turns it into text on Android). */
+  timeStamp: number;
   package: string;
   sign: string;
-  appId?: string;
 }
 
 export interface QorWxShareRequest {
@@ -17,7 +19,10 @@ export interface QorWxShareRequest {
   description: string;
   webpageUrl: string;
   scene: QorWxScene;
-  thumbImageUrl?: string;
+  /** A bundled image (`require('…/x.jpg')`) and its file type as the asset path gives it ("jpg"). */
+  thumbnail?: { asset: number; fileType: string };
+  /** Shrink the thumbnail to WeChat's size limit before sending. */
+  compressThumbnail?: boolean;
 }
 
 export interface QorWxMiniProgramRequest {
@@ -35,6 +40,17 @@ export type QorWxResponse =
 
 export type QorWxListener = (response: QorWxResponse) => void;
 
+/** WeChat's answer codes that the app tells apart. */
+export const QorWxErrCode = {
+  ok: 0,
+  common: -1,
+  userCancel: -2,
+} as const;
+
+/**
+ * The request calls resolve once the request has been handed to WeChat (never with the outcome, and they do not
+ * reject): the outcome arrives later on the response stream.
+ */
 export interface QorWechatBinding {
   register(appId: string, universalLink: string): Promise<boolean>;
   pay(request: QorWxPayRequest): Promise<void>;

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -8,17 +8,15 @@ import { useDesign } from '../../qor_common/qor_screen_util';
 import { QOR_PRIMARY } from '../../qor_common/qor_theme';
 import { QorSplashProvider } from '../../qor_providers/qor_splash_provider';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const bg = require('../../../assets/images/ic_bg.png') as number;
 const logo = require('../../../assets/images/ic_logo.jpg') as number;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const LOGO_BOX = 377;
 
 /** The first page: brand background and logo while the splash holder decides where to go. No controls. */
 export function QorSplashPage(): React.JSX.Element {
   const provider = useProvider(QorSplashProvider);
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   useSetContext(provider, { navigation, routeKey: route.key });
   const { w } = useDesign();
@@ -30,7 +28,7 @@ export function QorSplashPage(): React.JSX.Element {
         <View style={[styles.box, { height: w(LOGO_BOX), paddingTop: w(43) }]}>
           <Image
             source={logo}
-            style={{ width: w(102), height: w(101) }}
+            style={{ width: w(102), height: w(101), borderRadius: w(20) }}
             accessibilityLabel="Mavelo"
             testID="splash-logo"
           />

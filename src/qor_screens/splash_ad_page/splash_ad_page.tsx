@@ -1,9 +1,4 @@
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
@@ -18,10 +13,7 @@ import type { KSplashAdModel } from '../../qor_models';
 
 const SKIP_GREY = '#9e9e9e';
 
-/**
- * Phones report the end of the push transition; if that event never comes (web has no transition at all),
- * the page counts as open after this long, so a short advertisement can never hang the start.
- */
+/** On phones, the page counts as open after this long even if the end of its push transition is never reported. */
 export const OPEN_FALLBACK_MS = 800;
 
 /** "跳过" and the seconds shown, two digits: minutes and seconds only, capped at 60. */
@@ -30,89 +22,70 @@ export function skipLabel(left: QorRemainingTime | null): string {
   return `跳过${String(n).padStart(2, '0')}`;
 }
 
-/**
- * Runs `close` once this page has finished opening. Popping a screen still in its push transition leaves
- * the native stack in a bad state, and an advertisement of a second or less ends at its first evaluation.
- */
-function useWhenOpened(navigation: NativeStackNavigationProp<ParamListBase>): (fn: () => void) => void {
-  const opened = useRef(false);
-  const pending = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    const markOpened = (): void => {
-      if (opened.current) return;
-      opened.current = true;
-      const fn = pending.current;
-      pending.current = null;
-      fn?.();
-    };
-    const off = navigation.addListener('transitionEnd', (e) => {
-      if (!e.data.closing) markOpened();
-    });
-    let frame: number | null = null;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    if (Platform.OS === 'web') frame = requestAnimationFrame(markOpened);
-    else timer = setTimeout(markOpened, OPEN_FALLBACK_MS);
-    return () => {
-      off();
-      if (frame !== null) cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [navigation]);
-  return (fn) => {
-    if (opened.current) fn();
-    else pending.current = fn;
-  };
-}
-
 /** The splash advertisement: the image for its time-out, with a skip button counting down. */
 export function SplashAdPage({ model }: { model: KSplashAdModel }): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const routeKey = useRoute().key;
   const insets = useSafeAreaInsets();
   const { w, sp } = useDesign();
-  const whenOpened = useWhenOpened(navigation);
 
   const [endTime] = useState(() => Date.now() + model.timeout * 1000);
   const [left, setLeft] = useState<QorRemainingTime | null>(() => remainingUntil(endTime, Date.now()));
-  const countdown = useRef<QorCountdown | null>(null);
-  const closed = useRef(false);
-
-  // Latest closure for the countdown and back handler, which are set up once.
   const close = useRef<() => void>(() => undefined);
-  close.current = () => {
-    if (closed.current) return;
-    whenOpened(() => {
-      if (closed.current) return;
-      closed.current = true;
-      countdown.current?.dispose();
+
+  useEffect(() => {
+    let opened = false;
+    let wanted = false;
+    let closed = false;
+    const countdown = new QorCountdown(endTime, { onTick: setLeft, onEnd: () => request() });
+    const release = (): void => {
+      closed = true;
+      countdown.dispose();
+    };
+    const doClose = (): void => {
+      if (closed) return;
+      release();
       // Pop this very route: a late close must never take another page with it.
       navigation.dispatch({ ...StackActions.pop(), source: routeKey });
+    };
+    // Popping a screen still in its push transition upsets the native stack, and an advertisement of a
+    // second or less ends at its first evaluation: such a close waits until the page is open.
+    const request = (): void => {
+      if (opened) doClose();
+      else wanted = true;
+    };
+    const markOpened = (): void => {
+      if (opened) return;
+      opened = true;
+      if (wanted) doClose();
+    };
+
+    const offTransition = navigation.addListener('transitionEnd', (e) => {
+      if (!e.data.closing) markOpened();
     });
-  };
-
-  useEffect(() => {
-    const c = new QorCountdown(endTime, { onTick: setLeft, onEnd: () => close.current() });
-    countdown.current = c;
-    c.start();
-    return () => c.dispose();
-  }, [endTime]);
-
-  useEffect(() => {
     // Removed some other way (browser back, a cleared stack): the countdown must not close anything later.
-    const offRemove = navigation.addListener('beforeRemove', () => {
-      closed.current = true;
-      countdown.current?.dispose();
-    });
+    const offRemove = navigation.addListener('beforeRemove', release);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!navigation.isFocused()) return false;
-      close.current();
+      request();
       return true;
     });
+    // The web stack has no transition and sends no event: open after the first frame there.
+    const frame = Platform.OS === 'web' ? requestAnimationFrame(markOpened) : null;
+    const fallback = Platform.OS === 'web' ? null : setTimeout(markOpened, OPEN_FALLBACK_MS);
+
+    close.current = request;
+    countdown.start();
     return () => {
+      close.current = () => undefined;
+      offTransition();
       offRemove();
       back.remove();
+      if (frame !== null) cancelAnimationFrame(frame);
+      if (fallback !== null) clearTimeout(fallback);
+      countdown.dispose();
     };
-  }, [navigation]);
+  }, [navigation, routeKey, endTime]);
 
   const label = skipLabel(left);
   return (
@@ -126,10 +99,7 @@ export function SplashAdPage({ model }: { model: KSplashAdModel }): React.JSX.El
             onPress={() => close.current()}
             accessibilityLabel={label}
             testID="splash-ad-skip"
-            style={[
-              styles.skip,
-              { width: w(55), height: w(22), borderRadius: w(10), marginRight: w(25) },
-            ]}
+            style={[styles.skip, { width: w(55), height: w(22), borderRadius: w(10), marginRight: w(25) }]}
           >
             <Text style={{ color: SKIP_GREY, fontSize: sp(13) }}>{label}</Text>
           </ButtonWidget>

@@ -1,0 +1,37 @@
+import { reportDevPayment } from '../qor_dev_pay_service';
+import { showSandboxSheet } from '../qor_sandbox_sheet';
+import { QorAlipayStatus, type QorAlipayBinding, type QorAlipayResult } from './qor_alipay_types';
+
+const ALIPAY_BLUE = '#1677FF';
+
+export const SANDBOX_ALIPAY_CANCELLED: QorAlipayResult = {
+  resultStatus: QorAlipayStatus.userCancel,
+  memo: '用户中途取消',
+};
+export const SANDBOX_ALIPAY_SERVICE_DOWN: QorAlipayResult = {
+  resultStatus: QorAlipayStatus.networkError,
+  memo: '无法连接开发服务，支付未完成',
+};
+
+/** Sandbox Alipay: a sheet plays the Alipay app; a confirmed payment is paid once the development service knows. */
+export function createSandboxAlipay(): QorAlipayBinding {
+  return {
+    async pay(orderString) {
+      const confirmed = await showSandboxSheet({
+        title: '支付宝支付（沙盒）',
+        lines: ['确认后将通知开发服务此订单已支付。'],
+        confirmLabel: '确认支付',
+        cancelLabel: '取消',
+        accent: ALIPAY_BLUE,
+      });
+      const order = { pay_params: orderString };
+      if (!confirmed) {
+        void reportDevPayment(order, 'cancelled');
+        return SANDBOX_ALIPAY_CANCELLED;
+      }
+      // Alipay's own answer for a payment it could not complete over the network; the caller shows the memo.
+      if (!(await reportDevPayment(order, 'paid'))) return SANDBOX_ALIPAY_SERVICE_DOWN;
+      return { resultStatus: QorAlipayStatus.paid, memo: '' };
+    },
+  };
+}

@@ -1,0 +1,18 @@
+// Phones: the bytes go to a cache file of the wanted name, and from there into the photo gallery.
+import { File, Paths } from 'expo-file-system';
+import * as MediaLibrary from 'expo-media-library';
+
+/** Saves image bytes to the photo gallery under `fileName`; rejects when access is refused or the save fails. */
+export async function saveImageToGallery(
+  bytes: Uint8Array,
+  fileName: string,
+  _mimeType: string,
+): Promise<void> {
+  const permission = await MediaLibrary.requestPermissionsAsync(true, ['photo']);
+  if (!permission.granted) throw new Error('photo gallery access refused');
+  const file = new File(Paths.cache, fileName);
+  file.create({ overwrite: true });
+  // The downloaded bytes are stored as they are: no re-encoding, so nothing of the image is lost.
+  file.write(bytes);
+  await MediaLibrary.Asset.create(file.uri);
+}

@@ -1,0 +1,91 @@
+import type { KOrderModel } from '../qor_models/k_order_model';
+import { qorAlipay } from './alipay/qor_alipay';
+import { QorAlipayStatus } from './alipay/qor_alipay_types';
+import { QorEnvironmentConfig } from './qor_environment_config';
+import { showToast } from './qor_toast';
+import { QorWxPayUtils } from './qor_wx_pay_utils';
+import { qorWechat } from './wechat/qor_wechat';
+import { QorWxErrCode, type QorWxPayRequest } from './wechat/qor_wechat_types';
+
+/** The WeChat Pay request for an order, or null when a field it needs is missing. */
+export function wxPayRequestOf(order: KOrderModel): QorWxPayRequest | null {
+  const { appid, partnerid, prepayid, package: pkg, noncestr, timestamp, sign } = order;
+  if (
+    appid == null ||
+    partnerid == null ||
+    prepayid == null ||
+    pkg == null ||
+    noncestr == null ||
+    timestamp == null ||
+    sign == null
+  ) {
+    return null;
+  }
+  return {
+    appId: appid,
+    partnerId: partnerid,
+    prepayId: prepayid,
+    package: pkg,
+    nonceStr: noncestr,
+    timeStamp: timestamp,
+    sign,
+  };
+}
+
+/** The payment requests of the sign-up flow and the handling of their answers. */
+export const QorPayUtils = {
+  /**
+   * Sends WeChat Pay for the order. False, and nothing started or shown, when the order lacks a field; the
+   * outcome arrives later on the WeChat response stream (see `listenWxPayResults`).
+   */
+  async wxPay(order: KOrderModel): Promise<boolean> {
+    const request = wxPayRequestOf(order);
+    if (!request) return false;
+    await qorWechat().pay(request);
+    return true;
+  },
+
+  /**
+   * Pays the order's `pay_params` through Alipay and waits for its answer. True when Alipay says paid ("9000");
+   * otherwise Alipay's memo is shown and false returned. Without `pay_params` nothing is started or shown.
+   */
+  async aliPay(order: KOrderModel): Promise<boolean> {
+    if (order.pay_params == null) return false;
+    const result = await qorAlipay().pay(order.pay_params);
+    if (result.resultStatus === QorAlipayStatus.paid) return true;
+    showToast(result.memo);
+    return false;
+  },
+
+  /** Opens this app's mini program (release build) at the page for the course; resolves once WeChat has it. */
+  launchMiniProgram(videoId: number): Promise<void> {
+    return qorWechat().launchMiniProgram({
+      userName: QorEnvironmentConfig.miniProgramId,
+      miniProgramType: 0,
+      path: QorWxPayUtils.launchMiniProgramPath(videoId),
+    });
+  },
+
+  /**
+   * WeChat Pay outcomes: code 0 shows "支付成功" and then runs `onPaid`, any other code shows "支付失败"; other
+   * answers are ignored. Returns the unsubscribe function.
+   */
+  listenWxPayResults(onPaid: () => void): () => void {
+    return qorWechat().addListener((r) => {
+      if (r.type !== 'pay') return;
+      if (r.errCode === QorWxErrCode.ok) {
+        showToast('支付成功');
+        onPaid();
+      } else {
+        showToast('支付失败');
+      }
+    });
+  },
+
+  /** Share outcomes: "分享成功" for code 0, "取消分享" for any other. Returns the unsubscribe function. */
+  listenShareResults(): () => void {
+    return qorWechat().addListener((r) => {
+      if (r.type === 'share') showToast(r.errCode === QorWxErrCode.ok ? '分享成功' : '取消分享');
+    });
+  },
+};

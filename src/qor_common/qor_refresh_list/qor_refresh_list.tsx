@@ -1,0 +1,229 @@
+import { FlashList, type FlashListProps, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Ref,
+} from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { ButtonWidget } from '../qor_button_widget';
+import { qorOverScrollProps } from '../qor_over_scroll_behavior';
+import { useDesign } from '../qor_screen_util';
+import { QOR_PRIMARY } from '../qor_theme';
+import { QorPullToRefresh } from './qor_pull_to_refresh';
+import { QorRefreshController, type QorFooterState } from './qor_refresh_controller';
+
+export const FOOTER_TEXTS: Record<QorFooterState, string> = {
+  idle: '上拉加载更多',
+  loading: '正在加载…',
+  failed: '加载失败',
+};
+
+/** Footer height in design units. */
+const FOOTER_HEIGHT = 50;
+/** Load the next page when the end is within this share of the viewport. */
+const END_THRESHOLD = 0.2;
+
+/**
+ * The load-more footer is hidden while the rows do not fill the viewport (nothing to pull up), and a
+ * load-more is only started while it is shown. `footerHeight` is the footer's current laid-out height, which
+ * the measured content includes.
+ */
+export function fillsViewport(m: {
+  itemCount: number;
+  contentHeight: number;
+  footerHeight: number;
+  viewportHeight: number;
+}): boolean {
+  return m.itemCount > 0 && m.viewportHeight > 0 && m.contentHeight - m.footerHeight > m.viewportHeight;
+}
+
+type Passthrough<T> = Omit<
+  FlashListProps<T>,
+  | 'data'
+  | 'renderItem'
+  | 'onRefresh'
+  | 'refreshing'
+  | 'refreshControl'
+  | 'onEndReached'
+  | 'ListFooterComponent'
+>;
+
+export interface QorRefreshListProps<T> extends Passthrough<T> {
+  data: readonly T[] | null | undefined;
+  renderItem: ListRenderItem<T>;
+  controller: QorRefreshController;
+  /** Pull-down and the initial refresh. Report the outcome to the controller. */
+  onRefresh?: () => unknown;
+  /** Pull-up. Report the outcome to the controller. */
+  onLoadMore?: () => unknown;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  listRef?: Ref<FlashListRef<T> | null>;
+  /** Something drawn over the list's top (a shared header): the refresh indicator appears below it. */
+  headerInset?: number;
+}
+
+/** The app's one pull-to-refresh list: a FlashList driven by a `QorRefreshController`. */
+export function QorRefreshList<T>(props: QorRefreshListProps<T>): React.JSX.Element {
+  const {
+    data,
+    controller,
+    onRefresh,
+    onLoadMore,
+    enablePullDown = true,
+    enablePullUp = true,
+    listRef,
+    headerInset = 0,
+    onLayout,
+    onContentSizeChange,
+    onScrollEndDrag,
+    ...rest
+  } = props;
+  const { w, sp } = useDesign();
+  const snap = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  const list = useRef<FlashListRef<T> | null>(null);
+  useImperativeHandle(listRef, () => list.current as FlashListRef<T>, []);
+
+  const handlers = useRef({ onRefresh, onLoadMore });
+  useLayoutEffect(() => {
+    handlers.current = { onRefresh, onLoadMore };
+  });
+  useEffect(
+    () =>
+      controller.attach({
+        onRefresh: () => void handlers.current.onRefresh?.(),
+        onLoadMore: () => void handlers.current.onLoadMore?.(),
+      }),
+    [controller],
+  );
+
+  const [sizes, setSizes] = useState({ content: 0, viewport: 0, footer: 0 });
+  const itemCount = data?.length ?? 0;
+  const fills = fillsViewport({
+    itemCount,
+    contentHeight: sizes.content,
+    footerHeight: sizes.footer,
+    viewportHeight: sizes.viewport,
+  });
+  const canLoad = useRef(false);
+  useLayoutEffect(() => {
+    canLoad.current = enablePullUp && fills;
+  });
+  const loadMore = useCallback(() => {
+    if (canLoad.current) controller.requestLoading();
+  }, [controller]);
+
+  const onListLayout = (e: LayoutChangeEvent): void => {
+    const viewport = e.nativeEvent.layout.height;
+    setSizes((s) => (s.viewport === viewport ? s : { ...s, viewport }));
+    onLayout?.(e);
+  };
+  const onContentSize = (width: number, height: number): void => {
+    setSizes((s) => (s.content === height ? s : { ...s, content: height }));
+    onContentSizeChange?.(width, height);
+  };
+  const onFooterLayout = (e: LayoutChangeEvent): void => {
+    const footer = e.nativeEvent.layout.height;
+    setSizes((s) => (s.footer === footer ? s : { ...s, footer }));
+  };
+  // Pulling up again at the very end asks for the next page again, also after an empty one.
+  const onDragEnd = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) loadMore();
+    onScrollEndDrag?.(e);
+  };
+
+  const footer = (
+    <View onLayout={onFooterLayout}>
+      {enablePullUp && fills && (
+        <ButtonWidget
+          onPress={snap.footer === 'loading' ? undefined : () => controller.requestLoading()}
+          accessibilityLabel={FOOTER_TEXTS[snap.footer]}
+          style={[styles.footer, { height: w(FOOTER_HEIGHT) }]}
+          testID="refresh-list-footer"
+        >
+          {snap.footer === 'loading' && (
+            <ActivityIndicator size="small" color={QOR_PRIMARY} style={{ marginRight: w(8) }} />
+          )}
+          <Text style={[styles.footerText, { fontSize: sp(14) }]}>{FOOTER_TEXTS[snap.footer]}</Text>
+        </ButtonWidget>
+      )}
+    </View>
+  );
+
+  const native = Platform.OS !== 'web';
+  return (
+    <QorPullToRefresh
+      controller={controller}
+      enabled={enablePullDown}
+      getScrollNode={() => list.current?.getScrollableNode()}
+      onEndOverscroll={loadMore}
+      topInset={headerInset}
+    >
+      <FlashList<T>
+        {...qorOverScrollProps}
+        {...rest}
+        ref={list}
+        data={data}
+        onLayout={onListLayout}
+        onContentSizeChange={onContentSize}
+        onScrollEndDrag={onDragEnd}
+        onEndReached={loadMore}
+        onEndReachedThreshold={END_THRESHOLD}
+        ListFooterComponent={footer}
+        refreshControl={
+          native && enablePullDown ? (
+            <RefreshControl
+              refreshing={snap.header === 'refreshing'}
+              onRefresh={() => controller.requestRefresh()}
+              progressViewOffset={headerInset}
+              colors={[QOR_PRIMARY]}
+              tintColor={QOR_PRIMARY}
+            />
+          ) : undefined
+        }
+      />
+    </QorPullToRefresh>
+  );
+}
+
+/**
+ * A controller owned by the calling screen for its lifetime. When `lendTo` is given, the controller is lent
+ * to that state holder before the list's initial refresh runs, and taken back before it is disposed.
+ */
+export function useQorRefreshController(
+  lendTo?: { setRefreshController(controller: QorRefreshController | null): void } | null,
+  options?: { initialRefresh?: boolean },
+): QorRefreshController {
+  const [controller] = useState(() => new QorRefreshController(options));
+  // A layout effect: it runs before the list's passive effect that starts the initial refresh.
+  useLayoutEffect(() => {
+    lendTo?.setRefreshController(controller);
+    return () => {
+      lendTo?.setRefreshController(null);
+    };
+  }, [lendTo, controller]);
+  useLayoutEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+const styles = StyleSheet.create({
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: '#999999' },
+});

@@ -1,0 +1,15 @@
+import { QorPageHelpers } from '../qor_common/qor_page_helpers';
+import { KFootprintModel } from '../qor_models';
+import { QorServices } from '../qor_services/qor_services';
+import { QorPagedListProvider } from './qor_paged_list_provider';
+
+/** The user's watch history. */
+export class QorFootprintProvider extends QorPagedListProvider<KFootprintModel> {
+  constructor(page = 1) {
+    super((p) => QorServices.getFootprintList(p), KFootprintModel.fromJson, page);
+  }
+
+  onItem(item: KFootprintModel): void {
+    QorPageHelpers.startqorVideoDetails(item.vedio_id);
+  }
+}

@@ -1,0 +1,176 @@
+import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
+import { TabView, type Route } from 'react-native-tab-view';
+
+import { useDesign, useFrameSize } from '../../qor_common/qor_screen_util';
+import { QOR_PRIMARY } from '../../qor_common/qor_theme';
+
+export const TAB_TITLE_UNSELECTED_COLOR = '#666666';
+
+export interface QorTabPageTemplateProps {
+  /** One tab per title; the tab count. */
+  titles: readonly string[];
+  /** The page of each title, by position; a missing page shows as empty. */
+  pages: readonly ReactNode[];
+  /** Tab shown first (clamped to the titles). */
+  initialIndex?: number;
+  /** Called when the selected tab changes, by a tap on a title or a swipe of the pages. */
+  onIndexChange?: (index: number) => void;
+  /** Mount a page when its tab is first shown (default); once mounted, a page stays mounted. */
+  lazy?: boolean;
+  testID?: string;
+}
+
+/**
+ * Scrollable titled tabs over swipeable pages. The bar is left-aligned and scrolls (bouncing where the
+ * platform bounces); the selected title is brand-coloured at 16 with a 3-high indicator as wide as its text.
+ * Pages keep their state (and scroll offsets) while other tabs are shown.
+ *
+ *   <QorTabPageTemplate titles={['推荐', '副业']} pages={[<A />, <B />]} onIndexChange={setTab} />
+ */
+export function QorTabPageTemplate({
+  titles,
+  pages,
+  initialIndex = 0,
+  onIndexChange,
+  lazy = true,
+  testID,
+}: QorTabPageTemplateProps): React.JSX.Element {
+  const count = titles.length;
+  const [rawIndex, setIndex] = useState(initialIndex);
+  const index = count === 0 ? 0 : Math.min(Math.max(rawIndex, 0), count - 1);
+  const { width } = useFrameSize();
+  // Keyed by position: new titles of the same length keep the mounted pages.
+  const routes: Route[] = titles.map((title, i) => ({ key: String(i), title }));
+
+  const changeIndex = useCallback(
+    (next: number) => {
+      setIndex(next);
+      if (next !== index) onIndexChange?.(next);
+    },
+    [index, onIndexChange],
+  );
+
+  return (
+    <View style={styles.column} testID={testID}>
+      <QorScrollableTabBar titles={titles} index={index} onTab={changeIndex} />
+      {count === 0 ? (
+        <View style={styles.fill} testID="tab-page-empty" />
+      ) : (
+        <TabView
+          style={styles.fill}
+          navigationState={{ index, routes }}
+          onIndexChange={changeIndex}
+          renderScene={({ route }) => pages[Number(route.key)] ?? null}
+          renderTabBar={() => null}
+          initialLayout={{ width }}
+          lazy={lazy}
+        />
+      )}
+    </View>
+  );
+}
+
+interface ItemLayout {
+  x: number;
+  width: number;
+}
+
+/** The title row: scrolls horizontally and brings the selected title towards the middle. */
+function QorScrollableTabBar({
+  titles,
+  index,
+  onTab,
+}: {
+  titles: readonly string[];
+  index: number;
+  onTab: (index: number) => void;
+}): React.JSX.Element {
+  const { w, sp } = useDesign();
+  const scroll = useRef<ScrollView>(null);
+  const layouts = useRef<ItemLayout[]>([]);
+  const barWidth = useRef(0);
+
+  const reveal = useCallback((i: number, animated: boolean) => {
+    const item = layouts.current[i];
+    if (!item || barWidth.current === 0) return;
+    scroll.current?.scrollTo({ x: Math.max(0, item.x - (barWidth.current - item.width) / 2), animated });
+  }, []);
+
+  useEffect(() => reveal(index, true), [index, reveal]);
+
+  return (
+    <View style={[styles.bar, { height: w(46) }]} accessibilityRole="tablist" testID="tab-page-bar">
+      <ScrollView
+        ref={scroll}
+        horizontal
+        bounces
+        alwaysBounceHorizontal
+        showsHorizontalScrollIndicator={false}
+        onLayout={(e: LayoutChangeEvent) => {
+          barWidth.current = e.nativeEvent.layout.width;
+        }}
+        contentContainerStyle={styles.barContent}
+      >
+        {titles.map((title, i) => {
+          const selected = i === index;
+          return (
+            <Pressable
+              key={`${i}:${title}`}
+              onPress={() => onTab(i)}
+              onLayout={(e: LayoutChangeEvent) => {
+                const { x, width } = e.nativeEvent.layout;
+                layouts.current[i] = { x, width };
+                if (i === index) reveal(i, false);
+              }}
+              android_ripple={null}
+              style={[styles.tab, { paddingHorizontal: w(16) }, webNoFeedback]}
+              accessibilityRole="tab"
+              accessibilityLabel={title}
+              accessibilityState={{ selected }}
+            >
+              {/* Hugs the text, so the indicator below it is exactly as wide as the title. */}
+              <View style={styles.label}>
+                <Text
+                  style={{ fontSize: sp(16), color: selected ? QOR_PRIMARY : TAB_TITLE_UNSELECTED_COLOR }}
+                  numberOfLines={1}
+                >
+                  {title}
+                </Text>
+                {selected && <View style={[styles.indicator, { height: w(3) }]} testID="tab-indicator" />}
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const webNoFeedback =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none', cursor: 'pointer' } as unknown as ViewStyle) : null;
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'stretch' },
+  fill: { flex: 1 },
+  bar: { alignSelf: 'stretch' },
+  barContent: { flexGrow: 1, justifyContent: 'flex-start', alignItems: 'stretch' },
+  tab: { alignItems: 'center' },
+  label: { flex: 1, justifyContent: 'center' },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: QOR_PRIMARY,
+  },
+});

@@ -1,0 +1,75 @@
+import React, { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ButtonWidget } from '../../qor_common/qor_button_widget';
+import { QorCacheImage } from '../../qor_common/qor_cache_image';
+import { useDesign } from '../../qor_common/qor_screen_util';
+import type { KHomeVideo } from '../../qor_models';
+
+/** Space between two video rows, in design units (width-scaled). */
+export const QOR_VIDEO_ITEM_GAP = 10;
+
+/** The gap between two video rows (a list's item separator). */
+export function QorVideoItemGap(): React.JSX.Element {
+  const { w } = useDesign();
+  return <View style={{ height: w(QOR_VIDEO_ITEM_GAP) }} />;
+}
+
+/** The counters line: plays, comments, "want to do". An absent count shows as 0. */
+export function videoCounters(video: KHomeVideo): [string, string, string] {
+  return [`播放 ${video.bo_number ?? 0}`, `评论 ${video.ping_number ?? 0}`, `想做 ${video.x_number ?? 0}`];
+}
+
+/** One video row of the feeds, recommendations, favourites and watch history. */
+export function QorVideoItem({
+  video,
+  onTap,
+  testID,
+}: {
+  video: KHomeVideo;
+  onTap: () => void;
+  testID?: string;
+}): React.JSX.Element {
+  const { w, h, sp } = useDesign();
+  const s = useMemo(
+    () => ({
+      row: { height: h(79), paddingHorizontal: w(15) },
+      cover: { width: w(141), height: h(79), borderRadius: w(6) },
+      column: { marginLeft: w(10) },
+      title: { fontSize: sp(14), lineHeight: sp(19) },
+      intro: { fontSize: sp(12) },
+      counter: { fontSize: sp(11), marginRight: w(10) },
+    }),
+    [w, h, sp],
+  );
+  const title = video.title ?? '';
+  return (
+    <ButtonWidget onPress={onTap} style={[styles.row, s.row]} accessibilityLabel={title} testID={testID}>
+      <QorCacheImage uri={video.feng_image} style={s.cover} recyclingKey={`video-${video.id}`} />
+      <View style={[styles.column, s.column]}>
+        <Text style={[styles.title, s.title]} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={[styles.intro, s.intro]} numberOfLines={1}>
+          {video.jieshao ?? ''}
+        </Text>
+        <View style={styles.counters}>
+          {videoCounters(video).map((text) => (
+            <Text key={text.slice(0, 2)} style={[styles.counter, s.counter]} numberOfLines={1}>
+              {text}
+            </Text>
+          ))}
+        </View>
+      </View>
+    </ButtonWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  column: { flex: 1, justifyContent: 'space-around', alignItems: 'flex-start' },
+  title: { fontWeight: '600', color: '#272727' },
+  intro: { color: '#999999' },
+  counters: { flexDirection: 'row' },
+  counter: { color: '#3d7eff' },
+});

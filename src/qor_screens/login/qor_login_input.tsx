@@ -1,0 +1,166 @@
+import React, { useLayoutEffect, useMemo, useState } from 'react';
+import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ButtonWidget } from '../../qor_common/qor_button_widget';
+import { useProvider } from '../../qor_common/qor_provider_scope';
+import { useDesign } from '../../qor_common/qor_screen_util';
+import { QorSmsCodeButton } from '../../qor_common/qor_sms_countdown';
+import { QorTextController } from '../../qor_common/qor_text_controller';
+import { qorGuard } from '../../qor_http/qor_unhandled_failures';
+import { QorLoginProvider } from '../../qor_providers/qor_login_provider';
+
+const logo = require('../../../assets/images/ic_logo.jpg') as number;
+
+export const LOGIN_SLOGAN = '边学习边赚钱\n兼职副业兴趣爱好APP';
+const WHITE = '#ffffff';
+const LOGIN_BUTTON_COLOR = '#ff9900';
+
+/**
+ * Places a block the way an alignment does: `y` from -1 (top) to 1 (bottom), 0 centred. The free space is
+ * split by two spacers, so the block needs no measuring.
+ */
+function AlignedBlock({ y, children }: { y: number; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={{ flex: (1 + y) / 2 }} pointerEvents="none" />
+      <View style={styles.blockRow} pointerEvents="box-none">
+        {children}
+      </View>
+      <View style={{ flex: (1 - y) / 2 }} pointerEvents="none" />
+    </View>
+  );
+}
+
+/** The logo, the slogan, the two fields, the code button and the login button, over the page background. */
+export function QorLoginInputPage(): React.JSX.Element {
+  const { w, sp } = useDesign();
+  const provider = useProvider(QorLoginProvider);
+  const [captchaController] = useState(() => new QorTextController());
+  const [phoneController] = useState(() => new QorTextController());
+
+  // Lent while shown, taken back when the page goes, so the holder never reads a dead field.
+  useLayoutEffect(() => {
+    provider.setCaptchaTextEditingController(captchaController);
+    provider.setPhoneTextEditingController(phoneController);
+    return () => {
+      provider.setCaptchaTextEditingController(null);
+      provider.setPhoneTextEditingController(null);
+    };
+  }, [provider, captchaController, phoneController]);
+
+  const s = useMemo(
+    () => ({
+      logoColumn: { width: w(360), alignItems: 'center' as const },
+      logo: { width: w(102), height: w(101) },
+      slogan: { marginTop: w(12), fontSize: sp(17), color: WHITE, textAlign: 'center' as const },
+      form: { width: w(280) },
+      row: {
+        height: w(43),
+        flexDirection: 'row' as const,
+        alignItems: 'center' as const,
+        borderBottomWidth: 1,
+        borderBottomColor: WHITE,
+      },
+      input: { flex: 1, height: '100%' as const, fontSize: sp(16), color: WHITE, padding: 0 },
+      codeButton: {
+        width: w(84),
+        height: w(23),
+        borderWidth: 1,
+        borderColor: WHITE,
+        borderRadius: w(11),
+        alignItems: 'center' as const,
+        justifyContent: 'center' as const,
+      },
+      codeText: { fontSize: sp(13), color: WHITE },
+      loginButton: {
+        alignSelf: 'center' as const,
+        marginTop: w(59),
+        width: w(95),
+        height: w(37),
+        borderRadius: w(7),
+        backgroundColor: LOGIN_BUTTON_COLOR,
+        alignItems: 'center' as const,
+        justifyContent: 'center' as const,
+      },
+      loginText: { fontSize: sp(19), color: WHITE },
+    }),
+    [w, sp],
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {/* Behind the blocks: a tap on empty space closes the keyboard. */}
+      <Pressable
+        style={[StyleSheet.absoluteFill, Platform.OS === 'web' && webNoOutline]}
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        testID="login-background"
+      />
+      <AlignedBlock y={-0.6}>
+        <View style={s.logoColumn} pointerEvents="none">
+          <Image source={logo} style={s.logo} accessibilityLabel="Mavelo" />
+          <Text style={s.slogan}>{LOGIN_SLOGAN}</Text>
+        </View>
+      </AlignedBlock>
+      <AlignedBlock y={0.4}>
+        <View style={s.form} pointerEvents="box-none">
+          <View style={s.row} pointerEvents="box-none">
+            <TextInput
+              style={[s.input, Platform.OS === 'web' && webNoOutline]}
+              placeholder="手机"
+              placeholderTextColor={WHITE}
+              keyboardType="phone-pad"
+              inputMode="tel"
+              textContentType="telephoneNumber"
+              autoComplete="tel"
+              cursorColor={WHITE}
+              selectionColor={WHITE}
+              underlineColorAndroid="transparent"
+              onChangeText={(t) => (phoneController.text = t)}
+              accessibilityLabel="手机号"
+              testID="login-phone"
+            />
+          </View>
+          <View style={[s.row, { marginTop: w(15) }]} pointerEvents="box-none">
+            <TextInput
+              style={[s.input, Platform.OS === 'web' && webNoOutline]}
+              placeholder="验证码"
+              placeholderTextColor={WHITE}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              maxLength={6}
+              textContentType="oneTimeCode"
+              autoComplete="sms-otp"
+              cursorColor={WHITE}
+              selectionColor={WHITE}
+              underlineColorAndroid="transparent"
+              onChangeText={(t) => (captchaController.text = t)}
+              accessibilityLabel="验证码"
+              testID="login-code"
+            />
+            <QorSmsCodeButton
+              onRequest={() => provider.onCaptcha()}
+              style={s.codeButton}
+              textStyle={s.codeText}
+              testID="login-code-button"
+            />
+          </View>
+          <ButtonWidget
+            onPress={() => void qorGuard(() => provider.onLogin())}
+            style={s.loginButton}
+            accessibilityLabel="登录"
+            testID="login-button"
+          >
+            <Text style={s.loginText}>登录</Text>
+          </ButtonWidget>
+        </View>
+      </AlignedBlock>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blockRow: { alignItems: 'center' },
+});
+
+const webNoOutline = { outlineStyle: 'none', cursor: 'default' } as unknown as object;

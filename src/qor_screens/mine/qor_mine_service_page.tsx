@@ -1,0 +1,155 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import React, { useMemo, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import { QorAppBar } from '../../qor_common/qor_app_bar';
+import { ButtonWidget } from '../../qor_common/qor_button_widget';
+import { useDesign } from '../../qor_common/qor_screen_util';
+import { showToast } from '../../qor_common/qor_toast';
+import { showFeedbackDialog } from '../../qor_dialog/qor_feedback_success_dialog';
+import { QorError } from '../../qor_http/qor_errors';
+import { runGuarded } from '../../qor_http/qor_unhandled_failures';
+import { QorServices } from '../../qor_services/qor_services';
+
+export const FEEDBACK_MIN_LENGTH = 10;
+export const FEEDBACK_TOO_SHORT = '反馈内容不能少于10个字';
+export const FEEDBACK_NO_PHONE = '电话号码不能为空';
+
+/** The customer service form: a question, a phone number and an optional e-mail address. */
+export function QorMineServicePage(): React.JSX.Element {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const { w, sp, height } = useDesign();
+  const [question, setQuestion] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const sending = useRef(false);
+
+  const closePage = (): void => {
+    // By this route's key, so it closes the form even if something was pushed meanwhile.
+    navigation.dispatch({ ...StackActions.pop(), source: route.key });
+  };
+
+  const submit = async (): Promise<void> => {
+    if (sending.current) return;
+    // As typed: UTF-16 units, spaces count.
+    if (question.length < FEEDBACK_MIN_LENGTH) {
+      showToast(FEEDBACK_TOO_SHORT);
+      return;
+    }
+    if (phone.length === 0) {
+      showToast(FEEDBACK_NO_PHONE);
+      return;
+    }
+    sending.current = true;
+    try {
+      const reply = await runGuarded(QorServices.sendService(phone, question, email));
+      if (!reply) return;
+      if (reply.code === 1) await showFeedbackDialog(closePage);
+      else showToast(reply.msg);
+    } catch (e) {
+      // A reply we could not read leaves the form as it is; the user may send again.
+      if (!(e instanceof QorError)) throw e;
+      console.log('error: ' + e.message);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const s = useMemo(() => {
+    const lineHeight = sp(20);
+    const pad = w(10);
+    return {
+      body: { padding: w(15) },
+      box: [styles.box, { borderRadius: w(5), paddingHorizontal: pad }],
+      question: { minHeight: height * 0.3, maxHeight: height * 0.5, paddingVertical: pad },
+      questionInput: {
+        fontSize: sp(14),
+        lineHeight,
+        minHeight: height * 0.3 - 2 * pad,
+        maxHeight: Math.min(lineHeight * 10, height * 0.5 - 2 * pad),
+      },
+      line: { height: w(40), justifyContent: 'center' as const },
+      lineInput: { fontSize: sp(14), paddingVertical: 0 },
+    };
+  }, [w, sp, height]);
+
+  return (
+    <View style={styles.page}>
+      <QorAppBar
+        title="客服咨询"
+        actions={
+          <ButtonWidget
+            onPress={() => void submit()}
+            accessibilityLabel="提交"
+            style={{ paddingHorizontal: w(16), height: w(48), justifyContent: 'center' }}
+          >
+            <Text style={{ color: '#ffffff', fontSize: sp(14) }}>提交</Text>
+          </ButtonWidget>
+        }
+      />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+        <ScrollView style={styles.fill} contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
+          <View style={[s.box, s.question]}>
+            <TextInput
+              style={[styles.input, s.questionInput]}
+              value={question}
+              onChangeText={setQuestion}
+              placeholder="请输入您的问题"
+              placeholderTextColor="#999999"
+              multiline
+              autoFocus
+              textAlignVertical="top"
+              accessibilityLabel="问题"
+            />
+          </View>
+          <View style={[s.box, s.line, { marginTop: w(4) }]}>
+            <TextInput
+              style={[styles.input, s.lineInput]}
+              value={phone}
+              onChangeText={setPhone}
+              placeholder="请输入您方便接收消息的手机号码"
+              placeholderTextColor="#999999"
+              keyboardType="phone-pad"
+              maxLength={11}
+              accessibilityLabel="手机号码"
+            />
+          </View>
+          <View style={[s.box, s.line, { marginTop: w(16) }]}>
+            <TextInput
+              style={[styles.input, s.lineInput]}
+              value={email}
+              onChangeText={setEmail}
+              placeholder="请输入您的邮箱"
+              placeholderTextColor="#999999"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              maxLength={30}
+              accessibilityLabel="邮箱"
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+// Web-only style key that react-native's types do not list.
+const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  box: { backgroundColor: '#ffffff', boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)' },
+  input: { color: '#272727', padding: 0, ...webNoOutline },
+});

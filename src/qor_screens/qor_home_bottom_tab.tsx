@@ -1,0 +1,107 @@
+import React, { memo } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useProvider, useWatch } from '../qor_common/qor_provider_scope';
+import { useDesign } from '../qor_common/qor_screen_util';
+import { QorHomePageIndex, QorHomeProvider } from '../qor_providers/qor_home_provider';
+
+interface TabItem {
+  tab: QorHomePageIndex;
+  label: string;
+  selected: ImageSourcePropType;
+  unselected: ImageSourcePropType;
+}
+
+const TAB_ITEMS: readonly TabItem[] = [
+  {
+    tab: QorHomePageIndex.home,
+    label: '首页',
+    selected: require('../../assets/images/ic_home_select.png'),
+    unselected: require('../../assets/images/ic_home_unselect.png'),
+  },
+  {
+    tab: QorHomePageIndex.message,
+    label: '消息',
+    selected: require('../../assets/images/ic_message_select.png'),
+    unselected: require('../../assets/images/ic_message_unselect.png'),
+  },
+  {
+    tab: QorHomePageIndex.mine,
+    label: '我的',
+    selected: require('../../assets/images/ic_person_select.png'),
+    unselected: require('../../assets/images/ic_person_unselect.png'),
+  },
+];
+
+/** The shell's bottom bar: three icon tabs, no labels drawn (the names are for screen readers). */
+export function QorHomeBottomTab(): React.JSX.Element {
+  const provider = useProvider(QorHomeProvider);
+  const { w } = useDesign();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={[styles.row, { height: w(48) }]}>
+        {TAB_ITEMS.map((item) => (
+          <BottomTabItem key={item.tab} provider={provider} item={item} iconSize={w(22)} gap={w(2)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// Subscribes to its own selected flag only, so a tab switch re-renders the two items that changed.
+const BottomTabItem = memo(function BottomTabItem({
+  provider,
+  item,
+  iconSize,
+  gap,
+}: {
+  provider: QorHomeProvider;
+  item: TabItem;
+  iconSize: number;
+  gap: number;
+}): React.JSX.Element {
+  const selected = useWatch(provider, (p) => p.currentIndex === item.tab);
+  return (
+    <Pressable
+      style={[styles.item, webNoFeedback]}
+      onPress={() => provider.onTab(item.tab)}
+      android_ripple={null}
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+      testID={`home-tab-${item.tab}`}
+    >
+      <Image
+        source={selected ? item.selected : item.unselected}
+        style={{ width: iconSize, height: iconSize }}
+        resizeMode="contain"
+      />
+      <View style={{ height: gap }} />
+    </Pressable>
+  );
+});
+
+const webNoFeedback =
+  Platform.OS === 'web'
+    ? ({
+        outlineStyle: 'none',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      } as unknown as ViewStyle)
+    : null;
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#ffffff', boxShadow: '0px 0px 1px rgba(6, 0, 1, 0.3)' },
+  row: { flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

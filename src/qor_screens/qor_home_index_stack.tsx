@@ -1,0 +1,55 @@
+import React, { useMemo, type ComponentType } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useProvider, useWatch } from '../qor_common/qor_provider_scope';
+import { QorHomeProvider } from '../qor_providers/qor_home_provider';
+import { QorIndexHomePageProvider } from './home/qor_index_home_page_provider';
+import { QorIndexMessagePage } from './message/qor_index_message_page';
+import { QorHomeIndexMinePage } from './mine/qor_home_index_mine_page';
+
+/** The shell's pages, by tab index. */
+export const QOR_HOME_TAB_PAGES: readonly ComponentType[] = [
+  QorIndexHomePageProvider,
+  QorIndexMessagePage,
+  QorHomeIndexMinePage,
+];
+
+/**
+ * All tab pages, built once and stacked; only the current one is visible and takes input. Hidden pages stay
+ * laid out (not `display: 'none'`), so their lists keep their scroll offsets on every platform.
+ */
+export function QorHomeIndexStack(): React.JSX.Element {
+  const provider = useProvider(QorHomeProvider);
+  const index = useWatch(provider, (p) => p.currentIndex);
+  // The same element objects on every render, so a tab switch re-renders the slots and never the pages.
+  const built = QOR_HOME_TAB_PAGES.map((Page, i) => <Page key={i} />);
+  return (
+    <View style={styles.stack}>
+      {built.map((page, i) => {
+        const shown = i === index;
+        return (
+          <View
+            key={i}
+            style={[StyleSheet.absoluteFill, shown ? styles.shown : hidden]}
+            pointerEvents={shown ? 'auto' : 'none'}
+            aria-hidden={!shown}
+            testID={`home-stack-slot-${i}`}
+          >
+            {page}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+// On the web `visibility` also takes hidden pages out of the tab order; phones only need them transparent.
+const hidden: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ opacity: 0, zIndex: 0, visibility: 'hidden' } as unknown as ViewStyle)
+    : { opacity: 0, zIndex: 0 };
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  shown: { opacity: 1, zIndex: 1 },
+});

@@ -1,0 +1,27 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DoubleBackExitAppWidget } from '../qor_common/double_back_exit_app_widget';
+import { useProvider, useSetContext } from '../qor_common/qor_provider_scope';
+import { QorHomeProvider } from '../qor_providers/qor_home_provider';
+import { QorHomeBottomTab } from './qor_home_bottom_tab';
+import { QorHomeIndexStack } from './qor_home_index_stack';
+
+/** The home shell: the tab pages above the bottom bar; no title bar of its own. */
+export function QorHomePage(): React.JSX.Element {
+  const provider = useProvider(QorHomeProvider);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  useSetContext(provider, { navigation, routeKey: route.key });
+  return (
+    <DoubleBackExitAppWidget>
+      <View style={styles.page} testID="home-page">
+        <QorHomeIndexStack />
+        <QorHomeBottomTab />
+      </View>
+    </DoubleBackExitAppWidget>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
