@@ -84,3 +84,8 @@ export function readPhone(body: Body, key = 'phone'): string {
   if (!/^\d{11}$/.test(phone)) throw new ApiError('手机号不合法');
   return phone;
 }
+
+/** A short label the app sends for the record (bundle label, channel, package): any text up to 200 characters. */
+export function readLabel(body: Body, key = 'app_bundle_label'): string {
+  return readText(body, key, { maxLength: 200 });
+}

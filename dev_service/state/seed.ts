@@ -4,6 +4,7 @@
 // Course flags follow the id: portrait when divisible by 3, paid when even, mini program when divisible by 5,
 // min_age 40 (above every offered third age range) when divisible by 7.
 
+import { cycle } from '../core/collections';
 import { createPrng, type Prng } from '../core/prng';
 import { chinaTime } from '../core/time';
 import {
@@ -41,7 +42,7 @@ export function createSeed(): State {
   for (const category of CATEGORIES) {
     const titles = TITLES[category.id] ?? [];
     titles.forEach((title, index) => {
-      const cover = category.covers[index % category.covers.length] ?? 1;
+      const cover = cycle(category.covers, index);
       courses.set(id, makeCourse(id, category.id, category.company, title, cover, rng));
       hot.push({ id: 100 + id, categoryId: category.id, videoId: id, applicationIds: '1,2' });
       id += 1;
@@ -75,7 +76,7 @@ export function createSeed(): State {
     id: 700 + i,
     userId: null,
     videoId,
-    content: (NOTICE_TEXTS[i % NOTICE_TEXTS.length] ?? NOTICE_TEXTS[0]!)(courses.get(videoId)?.title ?? ''),
+    content: cycle(NOTICE_TEXTS, i)(courses.get(videoId)?.title ?? ''),
     time: chinaTime('2025-06-05 10:00') - i * 7 * 3_600_000,
     sender: { ...ASSISTANT },
   }));

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { QorLoginProvider } from '../qor_providers/qor_login_provider';
 import { QorHomePageIndex, QorHomeProvider } from '../qor_providers/qor_home_provider';
-import { QorMineProvider } from '../qor_providers/qor_mine_provider';
+import { qorGlobalMine, QorMineProvider } from '../qor_providers/qor_mine_provider';
 import { QorLoginPage } from '../qor_screens/login/qor_login_page';
 import { QorHomePage } from '../qor_screens/qor_home_page';
 import { QorSplashPage } from '../qor_screens/splash/qor_splash_page';
@@ -16,8 +16,9 @@ import { QorCollectPage } from '../qor_screens/mine/qor_collect_page';
 import { QorFootPrintPage } from '../qor_screens/mine/qor_foot_print_page';
 import { QorSystemMessagePage } from '../qor_screens/message/qor_system_message_page';
 
-/** The one global profile holder, created before the root and alive for the whole run. */
-export const qorGlobalMine = new QorMineProvider('', '');
+// Created beside its class: the holder's imports lead back here, so a module-level `new` in this file
+// could run before the class exists.
+export { qorGlobalMine };
 
 /** Factories that put a page inside the scope of a freshly created state holder. */
 export const QorProviderConfigs = {

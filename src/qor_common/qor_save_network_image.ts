@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create as createHttpClient } from 'axios';
 
 import { saveImageToGallery } from './qor_gallery_saver';
 
@@ -23,7 +23,7 @@ export function imageTypeOf(bytes: Uint8Array): { ext: string; mime: string } {
  * photo gallery, named by the current time in milliseconds. Rejects when either step fails.
  */
 export async function saveNetworkImageToGallery(url: string, now: () => number = Date.now): Promise<string> {
-  const res = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+  const res = await createHttpClient().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
   const bytes = new Uint8Array(res.data);
   const type = imageTypeOf(bytes);
   const fileName = `${now()}.${type.ext}`;

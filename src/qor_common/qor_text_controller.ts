@@ -8,4 +8,9 @@ export class QorTextController {
   constructor(text = '') {
     this.text = text;
   }
+
+  /** For the input's change handler. */
+  setText(text: string): void {
+    this.text = text;
+  }
 }

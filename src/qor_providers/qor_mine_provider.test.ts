@@ -135,7 +135,7 @@ describe('kupdateUser', () => {
     const listener = watch(mine);
     await expect(mine.kupdateUser({ name: '新名字' })).resolves.toBe(true);
     // (shengri, image, nickName, sex, signature)
-    expect(services.updateUser).toHaveBeenCalledWith(undefined, undefined, '新名字', undefined, undefined);
+    expect(services.updateUser).toHaveBeenCalledWith(null, null, '新名字', null, null);
     expect(mine.userModel).toMatchObject(updatedJson);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['更新成功']);
@@ -170,13 +170,7 @@ describe('kuploadImage', () => {
     await mine.kuploadImage(file);
     await flush();
     expect(services.uploadFile2).toHaveBeenCalledWith(file);
-    expect(services.updateUser).toHaveBeenCalledWith(
-      undefined,
-      'https://cdn.example/up.png',
-      undefined,
-      undefined,
-      undefined,
-    );
+    expect(services.updateUser).toHaveBeenCalledWith(null, 'https://cdn.example/up.png', null, null, null);
     expect(toasts()).toEqual(['更新成功']);
   });
 

@@ -65,7 +65,13 @@ export class QorMineProvider extends QorBaseProvider {
   /** Sends one profile change; the reply carries the whole profile, which replaces the held one. */
   async kupdateUser({ birthday, image, name, sex, signature }: QorUserUpdate = {}): Promise<boolean> {
     try {
-      const reply = await QorServices.updateUser(birthday, image, name, sex, signature);
+      const reply = await QorServices.updateUser(
+        birthday ?? null,
+        image ?? null,
+        name ?? null,
+        sex ?? null,
+        signature ?? null,
+      );
       if (reply.code !== 1) {
         showToast(reply.msg);
         return false;
@@ -144,3 +150,6 @@ export class QorMineProvider extends QorBaseProvider {
     this.userModel = null;
   }
 }
+
+/** The one global profile holder, created before the root and alive for the whole run. */
+export const qorGlobalMine = new QorMineProvider('', '');

@@ -9,8 +9,8 @@ export class QorRegisteredProvider extends QorPagedListProvider<KSignUpModel> {
     super((p) => QorServices.signUpNameMessage(p), KSignUpModel.fromJson, page);
   }
 
-  /** Shows how to reach the course's teacher again. */
+  /** Shows how to reach the course's teacher again (the sheet belongs to the page it opens over). */
   onItem(item: KSignUpModel): void {
-    void showLookRegisteredSheet(this.context, item.qrcode_image, item.wx, item.company.qiye, '预约成功');
+    void showLookRegisteredSheet(item.qrcode_image, item.wx, item.company.qiye, '预约成功');
   }
 }

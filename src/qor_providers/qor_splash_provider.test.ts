@@ -11,8 +11,16 @@ import { KSplashAdModel } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
 import { QorSplashProvider, SPLASH_DELAY_MS } from './qor_splash_provider';
 
-// TEMP: the route table now reaches a web view page; its native module is absent under jest.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// Stand-ins for navigation and the global profile holder, so this test does not load the whole route table.
+jest.mock('../qor_common/qor_page_helpers', () => ({
+  QorPageHelpers: {
+    startqorAdSplashPage: jest.fn(),
+    startqorLogin: jest.fn(),
+    startqorHome: jest.fn(),
+    startqorAgreement: jest.fn(),
+  },
+}));
+jest.mock('../qor_common/qor_provider_configs', () => ({ qorGlobalMine: { getMineMessage: jest.fn() } }));
 
 const AD_JSON = {
   ad_image: 'https://img.example/a.png',
@@ -26,10 +34,10 @@ const AD_JSON = {
 const sp = QorSpUtil.getInstance();
 let activation: jest.SpyInstance;
 let splashAd: jest.SpyInstance;
-let mineLoad: jest.SpyInstance;
-let adPage: jest.SpyInstance;
-let login: jest.SpyInstance;
-let home: jest.SpyInstance;
+const mineLoad = jest.mocked(qorGlobalMine.getMineMessage);
+const adPage = jest.mocked(QorPageHelpers.startqorAdSplashPage);
+const login = jest.mocked(QorPageHelpers.startqorLogin);
+const home = jest.mocked(QorPageHelpers.startqorHome);
 let log: jest.SpyInstance;
 /** Resolves the pending advertisement page, as its closing would. */
 let closeAd: () => void;
@@ -42,15 +50,14 @@ beforeEach(() => {
   resetFailureToastForTests();
   activation = jest.spyOn(QorServices, 'activation').mockResolvedValue(null);
   splashAd = jest.spyOn(QorServices, 'splashAd').mockResolvedValue(new KBaseModel(1, 'ok', AD_JSON));
-  mineLoad = jest.spyOn(qorGlobalMine, 'getMineMessage').mockResolvedValue(undefined);
-  adPage = jest.spyOn(QorPageHelpers, 'startqorAdSplashPage').mockImplementation(
+  for (const m of [mineLoad, adPage, login, home]) m.mockReset();
+  mineLoad.mockResolvedValue(undefined);
+  adPage.mockImplementation(
     () =>
       new Promise<void>((resolve) => {
         closeAd = resolve;
       }),
   );
-  login = jest.spyOn(QorPageHelpers, 'startqorLogin').mockImplementation(() => undefined);
-  home = jest.spyOn(QorPageHelpers, 'startqorHome').mockImplementation(() => undefined);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -128,6 +135,7 @@ describe('QorSplashProvider', () => {
   it('does not wait for the profile load', async () => {
     returning();
     mineLoad.mockReturnValue(new Promise<void>(() => undefined));
+    splashAd.mockResolvedValue(new KBaseModel(0, 'none', null));
     start();
     await advance(SPLASH_DELAY_MS);
     expect(login).toHaveBeenCalledTimes(1);
@@ -167,8 +175,8 @@ describe('QorSplashProvider', () => {
     expect(home).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, (p: QorSplashProvider) => Promise<void>]>([
-    ['before the first frame', async (p) => p.dispose()],
+  it.each<[string, (p: QorSplashProvider) => Promise<void>, number]>([
+    ['before the first frame', async (p) => p.dispose(), 0],
     [
       'while the consent dialog is open',
       async (p) => {
@@ -176,6 +184,7 @@ describe('QorSplashProvider', () => {
         p.dispose();
         qorOverlays.close(qorOverlays.snapshot()[0].id);
       },
+      0,
     ],
     [
       'before the timer fires',
@@ -184,6 +193,7 @@ describe('QorSplashProvider', () => {
         await advance(SPLASH_DELAY_MS - 1);
         p.dispose();
       },
+      0,
     ],
     [
       'during the advertisement request',
@@ -195,11 +205,13 @@ describe('QorSplashProvider', () => {
         p.dispose();
         answer(new KBaseModel(1, 'ok', AD_JSON));
       },
+      1,
     ],
-  ])('navigates nowhere once disposed %s', async (_label, disposeAt) => {
+  ])('navigates nowhere once disposed %s', async (_label, disposeAt, adRequests) => {
     const p = start();
     await disposeAt(p);
     await advance(10_000);
+    expect(splashAd).toHaveBeenCalledTimes(adRequests);
     expect(adPage).not.toHaveBeenCalled();
     expect(login).not.toHaveBeenCalled();
     expect(home).not.toHaveBeenCalled();

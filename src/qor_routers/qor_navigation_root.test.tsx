@@ -30,7 +30,7 @@ async function mount(): Promise<QorRouter> {
   return router;
 }
 
-const routeNames = (): string[] => navigatorKey.getRootState().routes.map((r) => r.name);
+const routeNames = (): string[] => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 
 afterEach(() => qorOverlays.reset());
 

@@ -33,7 +33,10 @@ function mockTabPage(name: string): React.ComponentType {
   };
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 async function renderShell(provider = new QorHomeProvider()): Promise<QorHomeProvider> {
   await render(
@@ -104,7 +107,11 @@ describe('home shell', () => {
 
   it('the route factory opens the shell on the feed with its three tabs', async () => {
     await renderWithProviders(QorProviderConfigs.getHome(), { routeName: 'home_page' });
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['首页', '消息', '我的']);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      '首页',
+      '消息',
+      '我的',
+    ]);
     expect(tab('首页')).toBeSelected();
     expect(screen.getByText('feed:0')).toBeTruthy();
     await fireEvent.press(tab('消息'));

@@ -22,7 +22,7 @@ export function QorHomeIndexStack(): React.JSX.Element {
   const provider = useProvider(QorHomeProvider);
   const index = useWatch(provider, (p) => p.currentIndex);
   // The same element objects on every render, so a tab switch re-renders the slots and never the pages.
-  const built = QOR_HOME_TAB_PAGES.map((Page, i) => <Page key={i} />);
+  const built = useMemo(() => QOR_HOME_TAB_PAGES.map((Page, i) => <Page key={i} />), []);
   return (
     <View style={styles.stack}>
       {built.map((page, i) => {

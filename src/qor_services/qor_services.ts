@@ -101,12 +101,13 @@ export class QorServices {
     return call(ApiAddress.getUserMessage);
   }
 
+  /** A value not being changed is null and travels as JSON null. */
   static updateUser(
-    shengri: string,
-    image: string,
-    nickName: string,
-    sex: string,
-    signature: string,
+    shengri: string | null,
+    image: string | null,
+    nickName: string | null,
+    sex: string | null,
+    signature: string | null,
   ): Promise<KBaseModel> {
     return call(ApiAddress.updateUser, { image, sex, nickName, shengri, signature });
   }

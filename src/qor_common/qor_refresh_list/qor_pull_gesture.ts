@@ -27,9 +27,9 @@ export interface QorPullOptions {
 }
 
 export const DEFAULT_PULL_OPTIONS: QorPullOptions = {
-  threshold: 64,
+  threshold: 56,
   max: 150,
-  resistance: 0.5,
+  resistance: 0.6,
   wheelGapMs: 220,
 };
 

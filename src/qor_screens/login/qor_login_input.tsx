@@ -116,7 +116,7 @@ export function QorLoginInputPage(): React.JSX.Element {
               cursorColor={WHITE}
               selectionColor={WHITE}
               underlineColorAndroid="transparent"
-              onChangeText={(t) => (phoneController.text = t)}
+              onChangeText={(t) => phoneController.setText(t)}
               accessibilityLabel="手机号"
               testID="login-phone"
             />
@@ -134,7 +134,7 @@ export function QorLoginInputPage(): React.JSX.Element {
               cursorColor={WHITE}
               selectionColor={WHITE}
               underlineColorAndroid="transparent"
-              onChangeText={(t) => (captchaController.text = t)}
+              onChangeText={(t) => captchaController.setText(t)}
               accessibilityLabel="验证码"
               testID="login-code"
             />

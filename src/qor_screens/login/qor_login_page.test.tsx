@@ -57,15 +57,13 @@ async function tick(ms: number): Promise<void> {
 }
 
 beforeEach(() => {
+  // Fake for every case: switching clocks between cases strands timers that navigation scheduled.
+  jest.useFakeTimers();
   Object.values(services).forEach((f) => f.mockReset());
   qorToastQueue.clear();
   QorSpUtil.getInstance().resetForTests();
   navigateTo = jest.fn();
   QorRoutes.router = { navigateTo };
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 afterAll(() => {
@@ -91,7 +89,6 @@ describe('login page', () => {
   });
 
   it('counts 59 down to 1 after a confirmed code request, then offers a new code', async () => {
-    jest.useFakeTimers();
     services.getAuthCode.mockResolvedValue(reply(1));
     await mount();
     await fireEvent.changeText(screen.getByLabelText('手机号'), '13800000000');
@@ -109,7 +106,6 @@ describe('login page', () => {
   });
 
   it('ignores taps while counting down', async () => {
-    jest.useFakeTimers();
     services.getAuthCode.mockResolvedValue(reply(1));
     await mount();
     await fireEvent.changeText(screen.getByLabelText('手机号'), '13800000000');
@@ -131,7 +127,6 @@ describe('login page', () => {
     ],
     ['a phone of 10 characters', '1380000000', () => undefined, '手机号不合法'],
   ])('keeps offering a code after %s', async (_name, phone, arrange, toast) => {
-    jest.useFakeTimers();
     arrange();
     await mount();
     await fireEvent.changeText(screen.getByLabelText('手机号'), phone);

@@ -13,6 +13,7 @@ import {
 
 import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { showToast } from '../../qor_common/qor_toast';
 import { showFeedbackDialog } from '../../qor_dialog/qor_feedback_success_dialog';
@@ -84,63 +85,65 @@ export function QorMineServicePage(): React.JSX.Element {
   }, [w, sp, height]);
 
   return (
-    <View style={styles.page}>
-      <QorAppBar
-        title="客服咨询"
-        actions={
-          <ButtonWidget
-            onPress={() => void submit()}
-            accessibilityLabel="提交"
-            style={{ paddingHorizontal: w(16), height: w(48), justifyContent: 'center' }}
-          >
-            <Text style={{ color: '#ffffff', fontSize: sp(14) }}>提交</Text>
-          </ButtonWidget>
-        }
-      />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
-        <ScrollView style={styles.fill} contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
-          <View style={[s.box, s.question]}>
-            <TextInput
-              style={[styles.input, s.questionInput]}
-              value={question}
-              onChangeText={setQuestion}
-              placeholder="请输入您的问题"
-              placeholderTextColor="#999999"
-              multiline
-              autoFocus
-              textAlignVertical="top"
-              accessibilityLabel="问题"
-            />
-          </View>
-          <View style={[s.box, s.line, { marginTop: w(4) }]}>
-            <TextInput
-              style={[styles.input, s.lineInput]}
-              value={phone}
-              onChangeText={setPhone}
-              placeholder="请输入您方便接收消息的手机号码"
-              placeholderTextColor="#999999"
-              keyboardType="phone-pad"
-              maxLength={11}
-              accessibilityLabel="手机号码"
-            />
-          </View>
-          <View style={[s.box, s.line, { marginTop: w(16) }]}>
-            <TextInput
-              style={[styles.input, s.lineInput]}
-              value={email}
-              onChangeText={setEmail}
-              placeholder="请输入您的邮箱"
-              placeholderTextColor="#999999"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              maxLength={30}
-              accessibilityLabel="邮箱"
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <QorCustomSystemUiOverlayStyle dark={false}>
+      <View style={styles.page}>
+        <QorAppBar
+          title="客服咨询"
+          actions={
+            <ButtonWidget
+              onPress={() => void submit()}
+              accessibilityLabel="提交"
+              style={{ paddingHorizontal: w(16), height: w(48), justifyContent: 'center' }}
+            >
+              <Text style={{ color: '#ffffff', fontSize: sp(14) }}>提交</Text>
+            </ButtonWidget>
+          }
+        />
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+          <ScrollView style={styles.fill} contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
+            <View style={[s.box, s.question]}>
+              <TextInput
+                style={[styles.input, s.questionInput]}
+                value={question}
+                onChangeText={setQuestion}
+                placeholder="请输入您的问题"
+                placeholderTextColor="#999999"
+                multiline
+                autoFocus
+                textAlignVertical="top"
+                accessibilityLabel="问题"
+              />
+            </View>
+            <View style={[s.box, s.line, { marginTop: w(4) }]}>
+              <TextInput
+                style={[styles.input, s.lineInput]}
+                value={phone}
+                onChangeText={setPhone}
+                placeholder="请输入您方便接收消息的手机号码"
+                placeholderTextColor="#999999"
+                keyboardType="phone-pad"
+                maxLength={11}
+                accessibilityLabel="手机号码"
+              />
+            </View>
+            <View style={[s.box, s.line, { marginTop: w(16) }]}>
+              <TextInput
+                style={[styles.input, s.lineInput]}
+                value={email}
+                onChangeText={setEmail}
+                placeholder="请输入您的邮箱"
+                placeholderTextColor="#999999"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                maxLength={30}
+                accessibilityLabel="邮箱"
+              />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </View>
+    </QorCustomSystemUiOverlayStyle>
   );
 }
 

@@ -14,9 +14,6 @@ import { QorRouter, type QorRouterLike } from '../../qor_routers/qor_router';
 import { QorRoutes } from '../../qor_routers/qor_routes';
 import { OPEN_FALLBACK_MS, skipLabel } from './splash_ad_page';
 
-// TEMP: the route table now reaches a web view page; its native module is absent under jest.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 const T0 = Date.UTC(2024, 0, 1);
 
 describe('skip label over time', () => {
@@ -87,6 +84,7 @@ interface Mounted {
 
 const original: QorRouterLike = QorRoutes.router;
 let backHandlers: (() => boolean | null | undefined)[] = [];
+let stopRecording = (): void => undefined;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
@@ -98,6 +96,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  stopRecording();
   QorRoutes.router = original;
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -114,11 +113,11 @@ async function mount(): Promise<Mounted> {
     jest.advanceTimersByTime(0);
   });
   const actions: NavigationAction[] = [];
-  navigatorKey.addListener('__unsafe_action__', (e) => actions.push(e.data.action));
+  stopRecording = navigatorKey.addListener('__unsafe_action__', (e) => actions.push(e.data.action));
   return {
     router,
     pops: () => actions.filter((a) => a.type === 'POP').length,
-    names: () => navigatorKey.getRootState().routes.map((r) => r.name),
+    names: () => navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [],
     pressBack: () => {
       // Newest first, as the platform does, until one takes it.
       for (const h of [...backHandlers].reverse()) if (h()) return;

@@ -1,0 +1,124 @@
+// Injected failures for tests: the next N requests of a path fail in a chosen way.
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { CODE_FAIL, envelope, MSG_LOGIN_EXPIRED } from '../core/envelope';
+import type { Body } from '../core/input';
+import { normalizePath } from './paths';
+
+export type FaultKind = 'status' | 'delay' | 'notjson' | 'code' | 'reset';
+const KINDS: readonly FaultKind[] = ['status', 'delay', 'notjson', 'code', 'reset'];
+
+export interface FaultRule {
+  /** Normalised path; a trailing "*" matches every path that starts with the rest ("*" alone: all). */
+  path: string;
+  kind: FaultKind;
+  value: number | string | null;
+  msg: string | null;
+  /** Replies still to spoil. */
+  times: number;
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** A rule from a request body, or the reason it is not one. */
+export function parseFaultRule(body: Body): FaultRule | string {
+  const { path, kind, value, msg, times = 1 } = body;
+  if (typeof path !== 'string' || normalizePath(path) === '') return 'path must be a non-empty string';
+  if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind)) return `kind must be one of ${KINDS.join(', ')}`;
+  if (!isInt(times) || times < 1 || times > 1_000_000) return 'times must be a positive integer';
+  if (msg !== undefined && msg !== null && typeof msg !== 'string') return 'msg must be a string';
+  const rule: FaultRule = {
+    path: normalizePath(path),
+    kind: kind as FaultKind,
+    value: null,
+    msg: typeof msg === 'string' ? msg : null,
+    times,
+  };
+  switch (rule.kind) {
+    case 'status':
+      if (!isInt(value) || value < 200 || value > 599 || (value >= 300 && value < 400)) {
+        return 'status value must be an HTTP status 200-299 or 400-599';
+      }
+      rule.value = value;
+      break;
+    case 'delay':
+      if (!isInt(value) || value < 0 || value > 60_000) return 'delay value must be 0-60000 ms';
+      rule.value = value;
+      break;
+    case 'code':
+      if (!isInt(value)) return 'code value must be an integer';
+      rule.value = value;
+      break;
+    case 'notjson':
+      if (value !== undefined && value !== null && typeof value !== 'string') return 'notjson value must be a string';
+      rule.value = typeof value === 'string' ? value : null;
+      break;
+    case 'reset':
+      break;
+  }
+  return rule;
+}
+
+function matches(rulePath: string, path: string): boolean {
+  return rulePath.endsWith('*') ? path.startsWith(rulePath.slice(0, -1)) : rulePath === path;
+}
+
+export class Faults {
+  private rules: FaultRule[] = [];
+
+  add(rule: FaultRule): void {
+    this.rules.push(rule);
+  }
+
+  list(): FaultRule[] {
+    return this.rules.map((r) => ({ ...r }));
+  }
+
+  clear(): number {
+    const n = this.rules.length;
+    this.rules = [];
+    return n;
+  }
+
+  /** The first rule for this request path, used up by one. */
+  take(requestPath: string): FaultRule | undefined {
+    const path = normalizePath(requestPath);
+    const rule = this.rules.find((r) => matches(r.path, path));
+    if (!rule) return undefined;
+    rule.times -= 1;
+    if (rule.times <= 0) this.rules = this.rules.filter((r) => r !== rule);
+    return { ...rule };
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Acts out a rule. True when the reply has been dealt with; false when the request goes on (after a delay). */
+export async function applyFault(rule: FaultRule, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  switch (rule.kind) {
+    case 'delay':
+      await sleep(typeof rule.value === 'number' ? rule.value : 0);
+      return false;
+    case 'status': {
+      const status = typeof rule.value === 'number' ? rule.value : 500;
+      await reply.code(status).send(status === 204 ? undefined : envelope(CODE_FAIL, rule.msg ?? `模拟错误 HTTP ${status}`));
+      return true;
+    }
+    case 'notjson':
+      await reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .send(typeof rule.value === 'string' ? rule.value : '<html><body><h1>502 Bad Gateway</h1></body></html>');
+      return true;
+    case 'code': {
+      const code = typeof rule.value === 'number' ? rule.value : CODE_FAIL;
+      await reply.code(200).send(envelope(code, rule.msg ?? (code === 501 ? MSG_LOGIN_EXPIRED : '模拟错误')));
+      return true;
+    }
+    case 'reset':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+  }
+}

@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { KHomeVideo } from '../../qor_models';
+import { homeVideoJson } from '../../qor_models/__fixtures__/payloads';
+import { QorVideoItem } from './qor_video_item';
+
+describe('QorVideoItem', () => {
+  it('shows the title on at most two lines, the introduction and the three counters', async () => {
+    const onTap = jest.fn();
+    await render(<QorVideoItem video={KHomeVideo.fromJson(homeVideoJson())} onTap={onTap} />);
+    expect(screen.getByText('短视频剪辑入门').props.numberOfLines).toBe(2);
+    expect(screen.getByText('十分钟上手').props.numberOfLines).toBe(1);
+    for (const counter of ['播放 1200', '评论 4', '想做 30']) expect(screen.getByText(counter)).toBeTruthy();
+    await fireEvent.press(screen.getByText('十分钟上手'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows absent texts as empty and absent counts as 0', async () => {
+    const video = KHomeVideo.fromJson({
+      ...homeVideoJson(),
+      title: null,
+      jieshao: null,
+      bo_number: null,
+      ping_number: null,
+      x_number: null,
+    });
+    await render(<QorVideoItem video={video} onTap={() => undefined} />);
+    for (const counter of ['播放 0', '评论 0', '想做 0']) expect(screen.getByText(counter)).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
+  });
+});

@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { QorProviderConfigs } from '../../qor_common/qor_provider_configs';
+import { KBaseModel } from '../../qor_http/api_response';
+import { footprintJson, homeVideoJson } from '../../qor_models/__fixtures__/payloads';
+import type { QorNavigateOptions, QorRouterLike } from '../../qor_routers/qor_router';
+import { QorRoutes } from '../../qor_routers/qor_routes';
+import { QorServices } from '../../qor_services/qor_services';
+import { renderWithProviders } from '../../test_utils/render_with_providers';
+
+class RecordingRouter implements QorRouterLike {
+  routes: string[] = [];
+  navigateTo(route: string, _options?: QorNavigateOptions): void {
+    this.routes.push(route);
+  }
+}
+
+const original = QorRoutes.router;
+let router: RecordingRouter;
+beforeEach(() => {
+  router = new RecordingRouter();
+  QorRoutes.router = router;
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => {
+  QorRoutes.router = original;
+});
+
+/** A page of records whose videos are titled "课程 <id>" and open video <id>. */
+const page = (...ids: number[]): KBaseModel =>
+  new KBaseModel(1, 'ok', {
+    data: ids.map((id) => ({ ...footprintJson(), vedio_id: id, video: { ...homeVideoJson(), id, title: `课程 ${id}` } })),
+  });
+
+const settle = (): Promise<void> =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
+describe('QorCollectPage', () => {
+  it('opens empty with the refresh running, then shows page 1; a row opens its video', async () => {
+    let answer: (r: KBaseModel) => void = () => undefined;
+    const call = jest
+      .spyOn(QorServices, 'getCollectList')
+      .mockImplementation(() => new Promise<KBaseModel>((r) => (answer = r)));
+    await renderWithProviders(QorProviderConfigs.getCollectList());
+    await settle();
+    expect(screen.getByText('收藏列表')).toBeTruthy();
+    const list = screen.getByTestId('collect-page-list');
+    expect(list.props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.queryByText(/课程/)).toBeNull();
+
+    await act(async () => answer(page(41, 42)));
+    await settle();
+    expect(call.mock.calls).toEqual([[1]]);
+    expect(screen.getByTestId('collect-page-list').props.refreshControl.props.refreshing).toBe(false);
+    await fireEvent.press(screen.getByText('课程 42'));
+    expect(router.routes).toEqual(['video_details?videoId=42&direction=0']);
+  });
+});
+
+describe('QorFootPrintPage', () => {
+  it('pull-up appends the next page under the rows already shown', async () => {
+    const first = Array.from({ length: 10 }, (_, i) => i + 1);
+    const call = jest
+      .spyOn(QorServices, 'getFootprintList')
+      .mockImplementation(async (n) => (n === 1 ? page(...first) : page(11, 12)));
+    await renderWithProviders(QorProviderConfigs.getFootPrint());
+    await settle();
+    expect(screen.getByText('浏览列表')).toBeTruthy();
+    const list = screen.getByTestId('foot-print-page-list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } });
+    await fireEvent(list, 'contentSizeChange', 360, 1000);
+    await fireEvent(list, 'endReached');
+    await settle();
+    expect(call.mock.calls).toEqual([[1], [2]]);
+    for (const id of [1, 10, 11, 12]) expect(screen.getByText(`课程 ${id}`)).toBeTruthy();
+  });
+});
