@@ -40,11 +40,20 @@ export interface Fault {
   times?: number;
 }
 
-/** One request as the service logged it; the token in the body is masked. */
+/** One request as the service logged it: "token" shown as "***", long texts shortened. */
 export interface LoggedRequest {
+  seq: number;
+  time: string;
+  method: string;
+  /** Normalised: "kvd/login/login" (no "/", "api/" or "index.php/" in front). */
   path: string;
+  /** As received, e.g. "/index.php//api/kvd/common/base64ToImage". */
+  raw_path: string;
+  /** Top-level body keys in the order they were sent. */
+  keys: string[];
+  /** The parsed body; null when it was not a JSON object. */
   body: unknown;
-  [key: string]: unknown;
+  error: string | null;
 }
 
 export interface DevService {
@@ -56,8 +65,10 @@ export interface DevService {
   /** Recent requests, oldest first; only those to `apiPath` when given. */
   requests(apiPath?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
-  /** What the service logged for the codes sent to `phone`. */
-  sms(phone: string): Promise<unknown>;
+  /** The code waiting for `phone` (type 1: login, 2: phone change); null when none is (never sent, or spent). */
+  sms(phone: string, type?: 1 | 2): Promise<string | null>;
+  /** The service's own log lines (they hold SMS codes: never print them as they are). */
+  log: string[];
   close(): Promise<void>;
 }
 
@@ -73,18 +84,21 @@ async function devCall(base: string, method: string, route: string, body?: unkno
 }
 
 function requestList(reply: unknown): LoggedRequest[] {
-  const list = Array.isArray(reply)
-    ? reply
-    : reply !== null && typeof reply === 'object' && Array.isArray((reply as { requests?: unknown }).requests)
-      ? (reply as { requests: unknown[] }).requests
-      : null;
-  if (list === null) throw new Error('unexpected reply from /__dev/requests');
+  const list = (reply as { requests?: unknown } | null)?.requests;
+  if (!Array.isArray(list)) throw new Error('unexpected reply from /__dev/requests');
   return list as LoggedRequest[];
 }
 
 /** A fresh service on a free loopback port with its seed reset, serving dist/ and fixed SMS codes. */
 export async function startService({ smsCode = SMS_CODE }: { smsCode?: string } = {}): Promise<DevService> {
-  const server = await startServer({ host: '127.0.0.1', port: 0, distDir: DIST, smsCode });
+  const log: string[] = [];
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    distDir: DIST,
+    smsCode,
+    log: (line) => void log.push(line),
+  });
   const url = server.url.replace(/\/+$/, '');
   const svc: DevService = {
     url,
@@ -93,10 +107,21 @@ export async function startService({ smsCode = SMS_CODE }: { smsCode?: string } 
     clearFaults: async () => void (await devCall(url, 'DELETE', '/__dev/faults')),
     requests: async (apiPath) =>
       requestList(
-        await devCall(url, 'GET', '/__dev/requests' + (apiPath ? `?path=${encodeURIComponent(apiPath)}` : '')),
+        await devCall(
+          url,
+          'GET',
+          '/__dev/requests' + (apiPath ? `?path=${encodeURIComponent(apiPath)}` : ''),
+        ),
       ),
     clearRequests: async () => void (await devCall(url, 'DELETE', '/__dev/requests')),
-    sms: (phone) => devCall(url, 'GET', `/__dev/sms?phone=${encodeURIComponent(phone)}`),
+    sms: async (phone, type) => {
+      const q = `?phone=${encodeURIComponent(phone)}` + (type ? `&type=${type}` : '');
+      const res = await fetch(`${url}/__dev/sms${q}`);
+      if (res.status === 404) return null;
+      if (!res.ok) throw new Error(`GET /__dev/sms answered ${res.status}`);
+      return ((await res.json()) as { code: string }).code;
+    },
+    log,
     close: () => server.close(),
   };
   await svc.reset();
@@ -179,7 +204,12 @@ export async function newPhonePage(browser: Browser, opts: PhonePageOptions = {}
   const consoleErrors: string[] = [];
   const apiRequests: CapturedRequest[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error') consoleErrors.push(m.text());
+    if (m.type() !== 'error') return;
+    // "Failed to load resource" names no address; the location does.
+    const where = m.location().url;
+    // The browser asks for /favicon.ico by itself; the export has none and the app never asks.
+    if (where.endsWith('/favicon.ico')) return;
+    consoleErrors.push(where && !m.text().includes(where) ? `${m.text()} (${where})` : m.text());
   });
   page.on('pageerror', (e) => consoleErrors.push(`uncaught: ${e.message}`));
   page.on('request', (r) => {
@@ -204,6 +234,13 @@ export async function waitForApiRequest(page: Page, apiPath: string): Promise<Ca
   return c;
 }
 
+/** Resolves with the JSON body of the next reply to `apiPath` (undefined when it is not JSON). */
+export async function waitForApiResponse(page: Page, apiPath: string): Promise<unknown> {
+  const want = apiPath.replace(/^\/+/, '');
+  const res = await page.waitForResponse((r) => captureRequest(r.request())?.path === want);
+  return res.json().catch(() => undefined) as Promise<unknown>;
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // The app's own flows
 
@@ -219,7 +256,6 @@ export const ui = {
   codeInput: (p: Page) => p.getByLabel('验证码', { exact: true }),
   codeButton: (p: Page) => p.getByRole('button', { name: '获取验证码', exact: true }),
   loginButton: (p: Page) => p.getByRole('button', { name: '登录', exact: true }),
-  landingPage: (p: Page) => p.getByTestId('landing-page'),
   home: (p: Page) => p.getByTestId('home-page'),
 };
 
@@ -243,19 +279,33 @@ export interface LoginOptions {
  * for the home shell (or the landing page with `landing: true`). Steps already done in this context (consent
  * given, token stored) are simply not met.
  */
-export async function loginAs(page: Page, appUrl: string, phone: string, opts: LoginOptions = {}): Promise<void> {
+export async function loginAs(
+  page: Page,
+  appUrl: string,
+  phone: string,
+  opts: LoginOptions = {},
+): Promise<void> {
   const { code = SMS_CODE, landing = false, timeoutMs = 30_000 } = opts;
   if (!landing) await page.addInitScript(storeScript({ showLandingPage: true }, { onlyIfAbsent: true }));
   await page.goto(appUrl);
-  const done = landing ? ui.landingPage(page) : ui.home(page);
   const deadline = Date.now() + timeoutMs;
-  let loggedIn = false;
+  const onLanding = (): boolean => new URL(page.url()).pathname.startsWith('/landing_page');
   for (;;) {
+    if (landing && onLanding()) return;
     const left = deadline - Date.now();
-    if (left <= 0) throw new Error('loginAs: the app did not reach the expected page in time');
-    const any = done.or(ui.consentAgree(page)).or(ui.adSkip(page)).or(ui.loginPage(page));
-    await any.first().waitFor({ state: 'visible', timeout: left });
-    if (await done.isVisible()) return;
+    if (left <= 0) throw new Error(`loginAs: stuck at ${new URL(page.url()).pathname}`);
+    const any = ui.home(page).or(ui.consentAgree(page)).or(ui.adSkip(page)).or(ui.loginPage(page));
+    // Short waits, so a landing page (known only by its address) is noticed too.
+    const seen = await any
+      .first()
+      .waitFor({ state: 'visible', timeout: Math.min(left, 1000) })
+      .then(() => true)
+      .catch(() => false);
+    if (!seen) continue;
+    if (await ui.home(page).isVisible()) {
+      if (!landing) return;
+      throw new Error('loginAs: the home shell opened instead of the landing page');
+    }
     if (await ui.consentAgree(page).isVisible()) {
       await ui.consentAgree(page).click();
       await ui.consentTitle(page).waitFor({ state: 'hidden' });
@@ -263,18 +313,17 @@ export async function loginAs(page: Page, appUrl: string, phone: string, opts: L
       await ui.adSkip(page).click();
       await ui.adPage(page).waitFor({ state: 'hidden' });
     } else if (await ui.loginPage(page).isVisible()) {
-      if (loggedIn) {
-        await page.waitForTimeout(200);
-        continue;
-      }
       await ui.phoneInput(page).fill(phone);
-      const sent = waitForApiRequest(page, 'kvd/captcha/getCaptcha');
+      const sent = waitForApiResponse(page, 'kvd/captcha/getCaptcha');
       await ui.codeButton(page).click();
-      const req = await sent;
-      await page.waitForResponse((r) => r.request().url() === req.url());
+      const codeReply = (await sent) as { code?: unknown; msg?: unknown } | undefined;
+      if (codeReply?.code !== 1) throw new Error(`loginAs: code request refused: ${String(codeReply?.msg)}`);
       await ui.codeInput(page).fill(code);
+      const replied = waitForApiResponse(page, 'kvd/login/login');
       await ui.loginButton(page).click();
-      loggedIn = true;
+      const loginReply = (await replied) as { code?: unknown; msg?: unknown } | undefined;
+      if (loginReply?.code !== 1) throw new Error(`loginAs: login refused: ${String(loginReply?.msg)}`);
+      await ui.loginPage(page).waitFor({ state: 'hidden', timeout: Math.max(deadline - Date.now(), 1) });
     }
   }
 }
@@ -311,7 +360,7 @@ export async function apiLogin(svc: DevService, phone: string, code = SMS_CODE):
  * straight into the logged-in app: consent given, install reported, landing page seen.
  */
 export async function presetLoggedIn(page: Page, token: string, { landingSeen = true } = {}): Promise<void> {
-  const values: Record<string, string | boolean> = { token, privacy: true, activation: true };
+  const values: Record<string, string | boolean> = { token, privacy: true, activation: false };
   if (landingSeen) values.showLandingPage = true;
   await page.addInitScript(storeScript(values, { onlyIfAbsent: true }));
 }
@@ -372,10 +421,12 @@ export function e2eTest(name: string, fn: (e: E2E) => Promise<void>, opts: E2EOp
       };
       try {
         await fn(e);
-        const unexpected = p.consoleErrors.filter((m) => !(opts.allowConsoleErrors ?? []).some((r) => r.test(m)));
+        const unexpected = p.consoleErrors.filter(
+          (m) => !(opts.allowConsoleErrors ?? []).some((r) => r.test(m)),
+        );
         if (unexpected.length > 0) throw new Error(`console errors:\n  ${unexpected.join('\n  ')}`);
       } catch (err) {
-        await saveArtifacts(artifactName(file, t.name), p);
+        await saveArtifacts(artifactName(file, t.name), p, service.log);
         throw err;
       }
     } finally {
@@ -385,10 +436,25 @@ export function e2eTest(name: string, fn: (e: E2E) => Promise<void>, opts: E2EOp
   });
 }
 
-async function saveArtifacts(base: string, p: PhonePage): Promise<void> {
+/** Codes, phone numbers and tokens out of a log line. */
+export function maskSecrets(line: string): string {
+  return line.replace(/[A-Za-z0-9_-]{20,}/g, '***').replace(/\d{4,}/g, '***');
+}
+
+async function saveArtifacts(base: string, p: PhonePage, serviceLog: string[]): Promise<void> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
-  await p.page.screenshot({ path: path.join(ARTIFACTS, `${base}.png`), fullPage: true }).catch(() => undefined);
-  const lines = [`url: ${p.page.url()}`, '', 'console errors:', ...p.consoleErrors];
+  await p.page
+    .screenshot({ path: path.join(ARTIFACTS, `${base}.png`), fullPage: true })
+    .catch(() => undefined);
+  const lines = [
+    `url: ${p.page.url()}`,
+    '',
+    'console errors:',
+    ...p.consoleErrors.map(maskSecrets),
+    '',
+    'service log:',
+    ...serviceLog.map(maskSecrets),
+  ];
   fs.writeFileSync(path.join(ARTIFACTS, `${base}.txt`), lines.join('\n') + '\n');
 }
 

@@ -78,7 +78,9 @@ async function main(): Promise<number> {
     child.on('error', () => resolve(1));
   });
   const secs = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`e2e: ${code === 0 ? 'PASSED' : 'FAILED'} in ${secs} s (artifacts of failures in .e2e-artifacts/)`);
+  console.log(
+    `e2e: ${code === 0 ? 'PASSED' : 'FAILED'} in ${secs} s (artifacts of failures in .e2e-artifacts/)`,
+  );
   return code;
 }
 

@@ -116,7 +116,9 @@ export const accountCalls: ApiCall[] = [
     path: 'user/appkefu',
     success: 200,
     auth: 'none',
-    handle: ({ store, url }) => ({ data: { code: store.state.kefu.code, qrlink: url(store.state.kefu.qrImage) } }),
+    handle: ({ store, url }) => ({
+      data: { code: store.state.kefu.code, qrlink: url(store.state.kefu.qrImage) },
+    }),
   },
   {
     path: 'login/zhuXiao',
@@ -151,7 +153,14 @@ export const accountCalls: ApiCall[] = [
       const email = readText(body, 'email', { maxLength: 100 });
       if (contact === '') throw new ApiError('电话号码不能为空');
       if (content.length < 10) throw new ApiError('反馈内容不能少于10个字');
-      store.state.feedback.push({ id: store.newId(), userId: user?.id ?? null, contact, content, email, time: store.now() });
+      store.state.feedback.push({
+        id: store.newId(),
+        userId: user?.id ?? null,
+        contact,
+        content,
+        email,
+        time: store.now(),
+      });
       return { msg: '提交成功' };
     },
   },

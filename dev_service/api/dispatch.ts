@@ -55,7 +55,9 @@ function identify(call: ApiCall, token: unknown, store: Store): Caller {
     return required ? { ok: false, code: CODE_FAIL, msg: MSG_LOGIN_REQUIRED } : { ok: true, user: null };
   }
   if (typeof token !== 'string') {
-    return required ? { ok: false, code: CODE_FAIL, msg: '参数 token 必须是字符串' } : { ok: true, user: null };
+    return required
+      ? { ok: false, code: CODE_FAIL, msg: '参数 token 必须是字符串' }
+      : { ok: true, user: null };
   }
   const user = store.userForToken(token) ?? null;
   if (!user && required) return { ok: false, code: CODE_LOGIN_EXPIRED, msg: MSG_LOGIN_EXPIRED };
@@ -96,7 +98,9 @@ async function run(
     return reply.send(envelope(call.success, result.msg ?? '成功', result.data ?? null));
   } catch (error) {
     if (error instanceof ApiError) return reply.send(envelope(error.code, error.message));
-    log(`[api] ${call.path} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    log(
+      `[api] ${call.path} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
     return reply.send(envelope(CODE_FAIL, '服务器内部错误'));
   }
 }

@@ -7,7 +7,8 @@ import { markPayload, messagePayload, paginate, signUpPayload } from './payloads
 
 const newestFirst = <T extends { time: number; id: number }>(a: T, b: T) => b.time - a.time || b.id - a.id;
 
-const marksOf = (marks: CourseMark[], userId: number) => marks.filter((m) => m.userId === userId).sort(newestFirst);
+const marksOf = (marks: CourseMark[], userId: number) =>
+  marks.filter((m) => m.userId === userId).sort(newestFirst);
 
 export const listCalls: ApiCall[] = [
   {

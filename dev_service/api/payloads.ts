@@ -2,7 +2,16 @@
 
 import type { Paging } from '../core/input';
 import { formatDateTime } from '../core/time';
-import type { Comment, Course, CourseMark, HotEntry, LandingPage, Message, SignUp, User } from '../state/types';
+import type {
+  Comment,
+  Course,
+  CourseMark,
+  HotEntry,
+  LandingPage,
+  Message,
+  SignUp,
+  User,
+} from '../state/types';
 import type { CallContext } from './call';
 
 export interface ListPayload<T> {
@@ -13,7 +22,11 @@ export interface ListPayload<T> {
   data: T[];
 }
 
-export function paginate<T, R>(items: readonly T[], { page, pagesize }: Paging, map: (item: T) => R): ListPayload<R> {
+export function paginate<T, R>(
+  items: readonly T[],
+  { page, pagesize }: Paging,
+  map: (item: T) => R,
+): ListPayload<R> {
   const start = (page - 1) * pagesize;
   return {
     total: items.length,

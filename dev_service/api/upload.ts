@@ -8,13 +8,18 @@ export const UPLOAD_PATH = 'kvd/common/base64ToImage';
 const MAX_IMAGE_BYTES = 6 * 1024 * 1024;
 
 const IMAGE_TYPES: { ext: string; type: string; magic: (b: Buffer) => boolean }[] = [
-  { ext: 'png', type: 'image/png', magic: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) },
+  {
+    ext: 'png',
+    type: 'image/png',
+    magic: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')),
+  },
   { ext: 'jpg', type: 'image/jpeg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { ext: 'gif', type: 'image/gif', magic: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
   {
     ext: 'webp',
     type: 'image/webp',
-    magic: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+    magic: (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
   },
 ];
 

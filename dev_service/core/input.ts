@@ -59,7 +59,11 @@ export function readOptionalText(body: Body, key: string, rule: TextRule = {}): 
   return checkText(key, value, rule);
 }
 
-function checkText(key: string, value: unknown, { nonEmpty = false, maxLength = DEFAULT_MAX_TEXT }: TextRule): string {
+function checkText(
+  key: string,
+  value: unknown,
+  { nonEmpty = false, maxLength = DEFAULT_MAX_TEXT }: TextRule,
+): string {
   if (typeof value !== 'string') throw new ApiError(`参数 ${key} 必须是字符串`);
   if (nonEmpty && value.trim() === '') throw new ApiError(`参数 ${key} 不能为空`);
   if (value.length > maxLength) throw new ApiError(`参数 ${key} 过长`);

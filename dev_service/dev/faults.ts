@@ -15,25 +15,30 @@ export interface FaultRule {
   kind: FaultKind;
   value: number | string | null;
   msg: string | null;
-  /** Replies still to spoil. */
-  times: number;
+  /** Replies still to spoil; null: every one until the faults are cleared. */
+  times: number | null;
 }
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 /** A rule from a request body, or the reason it is not one. */
 export function parseFaultRule(body: Body): FaultRule | string {
-  const { path, kind, value, msg, times = 1 } = body;
+  const { path, kind, value, msg, times = null } = body;
   if (typeof path !== 'string' || normalizePath(path) === '') return 'path must be a non-empty string';
-  if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind)) return `kind must be one of ${KINDS.join(', ')}`;
-  if (!isInt(times) || times < 1 || times > 1_000_000) return 'times must be a positive integer';
+  if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind))
+    return `kind must be one of ${KINDS.join(', ')}`;
+  let count: number | null = null;
+  if (times !== null) {
+    if (!isInt(times) || times < 1) return 'times must be a positive integer (or absent: always)';
+    count = times;
+  }
   if (msg !== undefined && msg !== null && typeof msg !== 'string') return 'msg must be a string';
   const rule: FaultRule = {
     path: normalizePath(path),
     kind: kind as FaultKind,
     value: null,
     msg: typeof msg === 'string' ? msg : null,
-    times,
+    times: count,
   };
   switch (rule.kind) {
     case 'status':
@@ -51,7 +56,8 @@ export function parseFaultRule(body: Body): FaultRule | string {
       rule.value = value;
       break;
     case 'notjson':
-      if (value !== undefined && value !== null && typeof value !== 'string') return 'notjson value must be a string';
+      if (value !== undefined && value !== null && typeof value !== 'string')
+        return 'notjson value must be a string';
       rule.value = typeof value === 'string' ? value : null;
       break;
     case 'reset':
@@ -86,8 +92,10 @@ export class Faults {
     const path = normalizePath(requestPath);
     const rule = this.rules.find((r) => matches(r.path, path));
     if (!rule) return undefined;
-    rule.times -= 1;
-    if (rule.times <= 0) this.rules = this.rules.filter((r) => r !== rule);
+    if (rule.times !== null) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.rules = this.rules.filter((r) => r !== rule);
+    }
     return { ...rule };
   }
 }
@@ -95,21 +103,29 @@ export class Faults {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Acts out a rule. True when the reply has been dealt with; false when the request goes on (after a delay). */
-export async function applyFault(rule: FaultRule, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function applyFault(
+  rule: FaultRule,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   switch (rule.kind) {
     case 'delay':
       await sleep(typeof rule.value === 'number' ? rule.value : 0);
       return false;
     case 'status': {
       const status = typeof rule.value === 'number' ? rule.value : 500;
-      await reply.code(status).send(status === 204 ? undefined : envelope(CODE_FAIL, rule.msg ?? `模拟错误 HTTP ${status}`));
+      await reply
+        .code(status)
+        .send(status === 204 ? undefined : envelope(CODE_FAIL, rule.msg ?? `模拟错误 HTTP ${status}`));
       return true;
     }
     case 'notjson':
       await reply
         .code(200)
         .type('text/html; charset=utf-8')
-        .send(typeof rule.value === 'string' ? rule.value : '<html><body><h1>502 Bad Gateway</h1></body></html>');
+        .send(
+          typeof rule.value === 'string' ? rule.value : '<html><body><h1>502 Bad Gateway</h1></body></html>',
+        );
       return true;
     case 'code': {
       const code = typeof rule.value === 'number' ? rule.value : CODE_FAIL;

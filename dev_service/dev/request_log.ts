@@ -39,7 +39,12 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
 
-  add(method: string, rawPath: string, body: Readonly<Record<string, unknown>> | null, error: string | null): void {
+  add(
+    method: string,
+    rawPath: string,
+    body: Readonly<Record<string, unknown>> | null,
+    error: string | null,
+  ): void {
     this.seq += 1;
     let copy: unknown = null;
     if (body) {

@@ -26,7 +26,8 @@ export function registerDevRoutes(app: FastifyInstance, services: Services): voi
   app.register(
     async (dev) => {
       dev.addHook('onRequest', async (request, reply) => {
-        if (!isLoopback(request.socket.remoteAddress)) return bad(reply, 403, 'only loopback clients may use /__dev');
+        if (!isLoopback(request.socket.remoteAddress))
+          return bad(reply, 403, 'only loopback clients may use /__dev');
       });
 
       dev.get('/faults', async () => ({ faults: faults.list() }));
@@ -68,7 +69,8 @@ export function registerDevRoutes(app: FastifyInstance, services: Services): voi
         const body = jsonBody(request.body);
         if (typeof body === 'string') return bad(reply, 400, body);
         const { outcome } = body;
-        if (outcome !== 'paid' && outcome !== 'cancelled') return bad(reply, 400, 'outcome must be "paid" or "cancelled"');
+        if (outcome !== 'paid' && outcome !== 'cancelled')
+          return bad(reply, 400, 'outcome must be "paid" or "cancelled"');
         const ref = {
           prepayid: optionalString(body.prepayid),
           pay_params: optionalString(body.pay_params),

@@ -35,7 +35,11 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export function createSeed(): State {
   const rng = createPrng(20250601);
-  const categories: Category[] = CATEGORIES.map((c) => ({ id: c.id, name: c.name, company: { id: c.id, qiye: c.company } }));
+  const categories: Category[] = CATEGORIES.map((c) => ({
+    id: c.id,
+    name: c.name,
+    company: { id: c.id, qiye: c.company },
+  }));
   const courses = new Map<number, Course>();
   const hot: HotEntry[] = [];
   let id = 1;
@@ -107,7 +111,16 @@ export function createSeed(): State {
     users,
     sessions: new Map(),
     smsCodes: new Map(),
-    signUps: [{ id: 800, userId: DEMO_USER_ID, videoId: 9, ageRange: '18-25岁', time: demoSignUpTime, outTradeNo: null }],
+    signUps: [
+      {
+        id: 800,
+        userId: DEMO_USER_ID,
+        videoId: 9,
+        ageRange: '18-25岁',
+        time: demoSignUpTime,
+        outTradeNo: null,
+      },
+    ],
     messages,
     orders: new Map(),
     landingPages: [
@@ -143,7 +156,14 @@ export function createSeed(): State {
   };
 }
 
-function makeCourse(id: number, categoryId: number, company: string, title: string, cover: number, rng: Prng): Course {
+function makeCourse(
+  id: number,
+  categoryId: number,
+  company: string,
+  title: string,
+  cover: number,
+  rng: Prng,
+): Course {
   const paid = id % 2 === 0;
   const fee = paid ? rng.pick(FEES) : '0.00';
   const jieshao = rng.pick(INTRODUCTIONS);
@@ -173,7 +193,12 @@ function makeCourse(id: number, categoryId: number, company: string, title: stri
     adminId: categoryId,
     adv:
       id % 4 === 1
-        ? { id: 100 + categoryId, nickname: `${company}官方`, avatar: '/media/avatar_6.jpg', offer_price: paid ? fee : null }
+        ? {
+            id: 100 + categoryId,
+            nickname: `${company}官方`,
+            avatar: '/media/avatar_6.jpg',
+            offer_price: paid ? fee : null,
+          }
         : null,
   };
 }
@@ -224,14 +249,18 @@ function seedComments(courses: Map<number, Course>, rng: Prng): Map<number, Comm
     let firstId = 0;
     for (let i = 0; i < count; i += 1) {
       const time = base - rng.int(0, 30 * 24 * 60) * 60_000;
-      list.push(comment(id, course.id, null, rng.pick(COMMENTERS), rng.pick(COMMENT_TEXTS), time, rng.int(0, 80)));
+      list.push(
+        comment(id, course.id, null, rng.pick(COMMENTERS), rng.pick(COMMENT_TEXTS), time, rng.int(0, 80)),
+      );
       if (i === 0) firstId = id;
       id += 1;
     }
     const replies = rng.int(0, 2);
     for (let i = 0; i < replies; i += 1) {
       const time = base + (i + 1) * 3_600_000;
-      list.push(comment(id, course.id, firstId, rng.pick(COMMENTERS), rng.pick(REPLY_TEXTS), time, rng.int(0, 9)));
+      list.push(
+        comment(id, course.id, firstId, rng.pick(COMMENTERS), rng.pick(REPLY_TEXTS), time, rng.int(0, 9)),
+      );
       id += 1;
     }
   }

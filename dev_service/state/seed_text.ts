@@ -104,7 +104,13 @@ export const COMMENT_TEXTS = [
   '第二步没看懂，能再讲一下吗',
 ];
 
-export const REPLY_TEXTS = ['同问', '我也是这么做的，效果不错', '评论区有老师的回复', '加油，一起坚持', '可以看第二节'];
+export const REPLY_TEXTS = [
+  '同问',
+  '我也是这么做的，效果不错',
+  '评论区有老师的回复',
+  '加油，一起坚持',
+  '可以看第二节',
+];
 
 export const ASSISTANT = { id: 1, nickname: 'Mavelo小助手', avatar: '/media/avatar_6.jpg' };
 
@@ -114,4 +120,5 @@ export const NOTICE_TEXTS = [
   (title: string) => `本周热门：《${title}》已有上千位学员在学`,
 ];
 
-export const SIGN_UP_TEXT = (title: string) => `您已成功报名《${title}》，老师将在24小时内联系您，注意接听来电哦`;
+export const SIGN_UP_TEXT = (title: string) =>
+  `您已成功报名《${title}》，老师将在24小时内联系您，注意接听来电哦`;

@@ -1,18 +1,55 @@
-// The exported app boots in a phone-sized Chromium: splash first, then the consent dialog, no console error.
+// The exported app boots in a phone-sized Chromium and a first start gets through to the home shell.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { e2eTest, requestsTo, ui } from '../harness';
+
+// A number the seed does not know: the first login creates the account.
+const NEW_PHONE = '13700000001';
 
 describe('smoke', () => {
   e2eTest('boots to the splash page and then asks for consent', async ({ page, open, apiRequests }) => {
     await open('/');
     await ui.splash(page).waitFor({ state: 'visible' });
     await ui.consentTitle(page).waitFor({ state: 'visible' });
-    // Nothing is reported or loaded before the user agrees.
+    // Nothing is reported before the user agrees.
     assert.deepEqual(requestsTo(apiRequests, 'kvd/login/activation'), []);
-    // The design canvas fills the viewport: no horizontal scroll on a 360-wide phone.
+    // The design canvas fits the viewport: no horizontal scroll on a 360-wide phone.
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     assert.equal(overflow, 0);
   });
+
+  e2eTest(
+    'a first start reaches home through consent, advertisement and login; the next start goes straight home',
+    async ({ page, service, loginAs, apiRequests }) => {
+      await loginAs(NEW_PHONE);
+
+      const [activation, ...moreActivations] = await service.requests('kvd/login/activation');
+      assert.deepEqual(moreActivations, []);
+      assert.deepEqual(activation.keys, ['channel', 'imei', 'oaid', 'pkg']);
+      assert.deepEqual(activation.body, { channel: 'vivo', imei: '', oaid: '', pkg: 'com.mavelo.app' });
+      const [captcha] = await service.requests('kvd/captcha/getCaptcha');
+      assert.deepEqual(captcha.body, { phone: NEW_PHONE, type: 1 });
+      const [login] = await service.requests('kvd/login/login');
+      assert.deepEqual(login.keys, [
+        'nickName',
+        'phone',
+        'captcha',
+        'app_bundle_label',
+        'imei',
+        'oaid',
+        'pkg',
+        'channel',
+      ]);
+
+      const before = apiRequests.length;
+      await page.reload();
+      await ui.home(page).waitFor({ state: 'visible' });
+      assert.equal(await ui.consentTitle(page).count(), 0);
+      assert.equal(await ui.loginPage(page).count(), 0);
+      const after = apiRequests.slice(before).map((r) => r.path);
+      assert.ok(!after.includes('kvd/login/activation'), 'the install is reported once');
+      assert.ok(after.includes('kvd/user/getUserInfo'), 'the profile loads on start');
+    },
+  );
 });

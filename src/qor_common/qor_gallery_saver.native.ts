@@ -2,10 +2,15 @@
 import { File, Paths } from 'expo-file-system';
 
 /** Saves image bytes to the photo gallery under `fileName`; rejects when access is refused or the save fails. */
-export async function saveImageToGallery(bytes: Uint8Array, fileName: string, _mimeType: string): Promise<void> {
+export async function saveImageToGallery(
+  bytes: Uint8Array,
+  fileName: string,
+  _mimeType: string,
+): Promise<void> {
   // Loaded on use: the module sets up native classes when imported, which fails wherever they are missing
   // (jest renders every page that can open the sheet using this).
-  const MediaLibrary = await import('expo-media-library');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const MediaLibrary = require('expo-media-library') as typeof import('expo-media-library');
   const permission = await MediaLibrary.requestPermissionsAsync(true, ['photo']);
   if (!permission.granted) throw new Error('photo gallery access refused');
   const file = new File(Paths.cache, fileName);

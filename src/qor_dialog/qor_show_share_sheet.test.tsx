@@ -7,7 +7,10 @@ import { qorOverlays } from './qor_overlay_store';
 import { showShareSheetBottomSheet } from './qor_show_share_sheet';
 
 /** Records each share request together with whether any overlay was still open when it was sent. */
-function recordingWechat(): { binding: QorWechatBinding; shares: { req: QorWxShareRequest; sheetOpen: boolean }[] } {
+function recordingWechat(): {
+  binding: QorWechatBinding;
+  shares: { req: QorWxShareRequest; sheetOpen: boolean }[];
+} {
   const shares: { req: QorWxShareRequest; sheetOpen: boolean }[] = [];
   const binding: QorWechatBinding = {
     register: async () => true,
@@ -37,27 +40,30 @@ describe('share sheet', () => {
   it.each([
     { target: '分享给微信好友', scene: 'session' },
     { target: '分享到朋友圈', scene: 'timeline' },
-  ])('$target: closes, then shares the link to $scene with the launcher thumbnail', async ({ target, scene }) => {
-    const sheet = await openOverOnePage(() => showShareSheetBottomSheet('学会剪辑', '[Mavelo]', LINK));
-    expect(screen.getByText('分享到')).toBeTruthy();
-    expect(screen.getByText('微信好友')).toBeTruthy();
-    expect(screen.getByText('朋友圈')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText(target));
-    await expect(sheet.result).resolves.toBeUndefined();
-    expect(wechat.shares).toEqual([
-      {
-        sheetOpen: false,
-        req: {
-          webpageUrl: LINK,
-          title: '[Mavelo]',
-          description: '学会剪辑',
-          scene,
-          thumbnail: { asset: expect.anything(), fileType: 'jpg' },
-          compressThumbnail: true,
+  ])(
+    '$target: closes, then shares the link to $scene with the launcher thumbnail',
+    async ({ target, scene }) => {
+      const sheet = await openOverOnePage(() => showShareSheetBottomSheet('学会剪辑', '[Mavelo]', LINK));
+      expect(screen.getByText('分享到')).toBeTruthy();
+      expect(screen.getByText('微信好友')).toBeTruthy();
+      expect(screen.getByText('朋友圈')).toBeTruthy();
+      await fireEvent.press(screen.getByLabelText(target));
+      await expect(sheet.result).resolves.toBeUndefined();
+      expect(wechat.shares).toEqual([
+        {
+          sheetOpen: false,
+          req: {
+            webpageUrl: LINK,
+            title: '[Mavelo]',
+            description: '学会剪辑',
+            scene,
+            thumbnail: { asset: expect.anything(), fileType: 'jpg' },
+            compressThumbnail: true,
+          },
         },
-      },
-    ]);
-  });
+      ]);
+    },
+  );
 
   it('shares nothing when dismissed', async () => {
     const sheet = await openOverOnePage(() => showShareSheetBottomSheet('d', 't', LINK));

@@ -41,12 +41,33 @@ afterAll(() => {
   QorRoutes.router = original;
 });
 
-type Call = 'getCollectList' | 'getFootprintList' | 'getMessageList' | 'signUpNameMessage' | 'getTodayHotList';
+type Call =
+  'getCollectList' | 'getFootprintList' | 'getMessageList' | 'signUpNameMessage' | 'getTodayHotList';
 
-describe.each<[string, () => QorPagedListProvider<unknown>, Call, () => Json, new (...a: never[]) => unknown]>([
-  ['QorCollectListProvider', () => new QorCollectListProvider(), 'getCollectList', footprintJson, KFootprintModel],
-  ['QorFootprintProvider', () => new QorFootprintProvider(), 'getFootprintList', footprintJson, KFootprintModel],
-  ['QorSystemMessageProvider', () => new QorSystemMessageProvider(), 'getMessageList', messageJson, KMessageModel],
+describe.each<
+  [string, () => QorPagedListProvider<unknown>, Call, () => Json, new (...a: never[]) => unknown]
+>([
+  [
+    'QorCollectListProvider',
+    () => new QorCollectListProvider(),
+    'getCollectList',
+    footprintJson,
+    KFootprintModel,
+  ],
+  [
+    'QorFootprintProvider',
+    () => new QorFootprintProvider(),
+    'getFootprintList',
+    footprintJson,
+    KFootprintModel,
+  ],
+  [
+    'QorSystemMessageProvider',
+    () => new QorSystemMessageProvider(),
+    'getMessageList',
+    messageJson,
+    KMessageModel,
+  ],
   ['QorRegisteredProvider', () => new QorRegisteredProvider(), 'signUpNameMessage', signUpJson, KSignUpModel],
   ['QorPopularProvider', () => new QorPopularProvider(6), 'getTodayHotList', hotVideoJson, KHotVideo],
 ])('%s', (_, make, call, itemJson, Model) => {
@@ -58,7 +79,13 @@ describe.each<[string, () => QorPagedListProvider<unknown>, Call, () => Json, ne
     p.setRefreshController(new QorRefreshController({ initialRefresh: false }));
     await p.onRefresh();
     await p.onLoadMore();
-    const args = call === 'getTodayHotList' ? [[1, 6], [2, 6]] : [[1], [2]];
+    const args =
+      call === 'getTodayHotList'
+        ? [
+            [1, 6],
+            [2, 6],
+          ]
+        : [[1], [2]];
     expect(spy.mock.calls).toEqual(args);
     expect(p.dataList).toHaveLength(4);
     expect(p.dataList?.every((item) => item instanceof Model)).toBe(true);
@@ -70,7 +97,8 @@ describe('row taps', () => {
   it.each<[string, () => void, string]>([
     [
       'a favourite opens its video without a direction',
-      () => new QorCollectListProvider().onItem(KFootprintModel.fromJson({ ...footprintJson(), vedio_id: 7 })),
+      () =>
+        new QorCollectListProvider().onItem(KFootprintModel.fromJson({ ...footprintJson(), vedio_id: 7 })),
       'video_details?videoId=7&direction=0',
     ],
     [
@@ -82,7 +110,11 @@ describe('row taps', () => {
       'a hot video opens in its own orientation',
       () =>
         new QorPopularProvider(6).onItem(
-          KHotVideo.fromJson({ ...hotVideoJson(), vedio_id: 9, video: { ...(hotVideoJson().video as Json), is_vertical: 1 } }),
+          KHotVideo.fromJson({
+            ...hotVideoJson(),
+            vedio_id: 9,
+            video: { ...(hotVideoJson().video as Json), is_vertical: 1 },
+          }),
         ),
       'video_details?videoId=9&direction=1',
     ],
@@ -99,7 +131,12 @@ describe('row taps', () => {
       company: { id: 2, qiye: '某某学堂' },
     });
     new QorRegisteredProvider().onItem(record);
-    expect(showLookRegisteredSheet).toHaveBeenCalledWith('https://cdn.example/li.png', 'teacher-li', '某某学堂', '预约成功');
+    expect(showLookRegisteredSheet).toHaveBeenCalledWith(
+      'https://cdn.example/li.png',
+      'teacher-li',
+      '某某学堂',
+      '预约成功',
+    );
     expect(router.routes).toEqual([]);
   });
 });

@@ -90,7 +90,8 @@ describe('QorPagedListProvider', () => {
     const before = p.dataList;
     await loadWith(ok());
     expect([ids(p), p.page, c.footerState]).toEqual([[1], 2, 'idle']);
-    expect(before).not.toBe(p.dataList);
+    // The same list, so nothing on screen rebuilds.
+    expect(p.dataList).toBe(before);
     await loadWith(ok(9));
     expect(list.pages).toEqual([1, 2, 3]);
   });

@@ -88,7 +88,7 @@ export abstract class QorPagedListProvider<T> extends QorBaseProvider {
     // Before any successful refresh there is no list to append to; the page is dropped.
     if (this.dataList !== null) {
       this.page++;
-      this.dataList = [...this.dataList, ...items];
+      if (items.length > 0) this.dataList = [...this.dataList, ...items];
     }
     this.refresh();
     this.refreshController?.loadComplete();

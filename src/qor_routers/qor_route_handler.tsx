@@ -2,10 +2,13 @@ import React from 'react';
 
 import { QorProviderConfigs } from '../qor_common/qor_provider_configs';
 import { KSplashAdModel } from '../qor_models';
-import { QorInterimPage } from '../qor_screens/common/qor_interim_page';
 import { QorAboutMinePage } from '../qor_screens/mine/qor_about_mine_page';
 import { QorAgreementPage } from '../qor_screens/mine/qor_agreement_page';
 import { QorMineServicePage } from '../qor_screens/mine/qor_mine_service_page';
+import { QorMineEditPage } from '../qor_screens/mine/qor_mine_edit_page';
+import { QorMineEditPhonePage } from '../qor_screens/mine/qor_mine_edit_phone_page';
+import { isEditTextType, QorMineEditTextPage } from '../qor_screens/mine/qor_mine_edit_text_page';
+import { QorSettingPage } from '../qor_screens/mine/qor_setting_page';
 import { SplashAdPage } from '../qor_screens/splash_ad_page/splash_ad_page';
 import type { QorRouteBuilder } from './qor_router';
 import { firstArg, intArg } from './qor_route_parser';
@@ -44,15 +47,15 @@ export const QorRouteHandler: Record<string, QorRouteBuilder> = {
     return <QorAgreementPage type={api} />;
   },
   qormineServiceHandler: () => <QorMineServicePage />,
-  qormineEditHandler: () => <QorInterimPage route="mine_edit" />,
+  qormineEditHandler: () => <QorMineEditPage />,
   qoreditNameHandler: (params) => {
     const type = intArg(params, 'type');
-    if (type === undefined) return null;
-    return <QorInterimPage route={`edit_name_page?type=${type}`} />;
+    if (type === undefined || !isEditTextType(type)) return null;
+    return <QorMineEditTextPage type={type} />;
   },
   qorlandingPageHandler: () => QorProviderConfigs.getLandingPage(),
-  qoreditPhoneHandler: () => <QorInterimPage route="edit_phone_page" />,
-  qorsettingHandler: () => <QorInterimPage route="setting_page" />,
+  qoreditPhoneHandler: () => <QorMineEditPhonePage />,
+  qorsettingHandler: () => <QorSettingPage />,
   qorsystemMessageHandler: () => QorProviderConfigs.getSystemMessage(),
   qorfootPrintHandler: () => QorProviderConfigs.getFootPrint(),
   qorcollectHandler: () => QorProviderConfigs.getCollectList(),

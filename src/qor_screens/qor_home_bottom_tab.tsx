@@ -78,7 +78,8 @@ const BottomTabItem = memo(function BottomTabItem({
       android_ripple={null}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
+      // aria-selected, not accessibilityState: react-native-web only maps the former.
+      aria-selected={selected}
       testID={`home-tab-${item.tab}`}
     >
       <Image

@@ -31,7 +31,6 @@ describe('native Alipay adapter', () => {
     });
     await expect(createNativeAlipay(lib).pay('o')).resolves.toEqual(ALIPAY_SDK_FAILED);
   });
-
 });
 
 describe('qorAlipay on a phone', () => {

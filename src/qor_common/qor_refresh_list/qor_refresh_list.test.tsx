@@ -26,16 +26,17 @@ async function setup(data: string[], { initialRefresh = true } = {}) {
   const controller = new QorRefreshController({ initialRefresh });
   const onRefresh = jest.fn();
   const onLoadMore = jest.fn();
-  await render(
+  const ui = (items: string[]): React.JSX.Element => (
     <QorRefreshList
-      data={data}
+      data={items}
       controller={controller}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
       renderItem={({ item }) => <Text>{item}</Text>}
       testID="list"
-    />,
+    />
   );
+  await render(ui(data));
   // FlashList finishes its first layout on a timer.
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
@@ -46,6 +47,15 @@ async function setup(data: string[], { initialRefresh = true } = {}) {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: viewport } },
     });
     await fireEvent(list(), 'contentSizeChange', 360, content);
+  };
+  const scrollTo = async (y: number, content: number, viewport = 600): Promise<void> => {
+    await fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 360, height: viewport },
+        contentSize: { width: 360, height: content },
+      },
+    });
   };
   const dragEndAtBottom = async (content: number, viewport = 600): Promise<void> => {
     await fireEvent(list(), 'scrollEndDrag', {
@@ -58,7 +68,7 @@ async function setup(data: string[], { initialRefresh = true } = {}) {
   };
   const refreshControl = (): { refreshing: boolean; onRefresh: () => void } =>
     list().props.refreshControl.props;
-  return { controller, onRefresh, onLoadMore, list, measure, dragEndAtBottom, refreshControl };
+  return { controller, onRefresh, onLoadMore, list, measure, scrollTo, dragEndAtBottom, refreshControl };
 }
 
 describe('QorRefreshList', () => {
@@ -76,24 +86,26 @@ describe('QorRefreshList', () => {
   });
 
   it('hides the footer and loads nothing while the rows do not fill the viewport', async () => {
-    const { controller, onLoadMore, list, measure, dragEndAtBottom } = await setup(rows(3));
+    const { controller, onLoadMore, measure, scrollTo, dragEndAtBottom } = await setup(rows(3));
     await act(async () => controller.refreshCompleted());
     await measure(300);
-    await fireEvent(list(), 'endReached');
+    await scrollTo(10, 300);
     await dragEndAtBottom(300);
     expect(screen.queryByTestId('refresh-list-footer')).toBeNull();
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 
   it('loads one page at a time from the end of a full list, with the footer telling where it is', async () => {
-    const { controller, onLoadMore, list, measure, dragEndAtBottom } = await setup(rows(12), {
+    const { controller, onLoadMore, measure, scrollTo, dragEndAtBottom } = await setup(rows(12), {
       initialRefresh: false,
     });
     await measure(1200);
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
 
-    await fireEvent(list(), 'endReached');
-    await fireEvent(list(), 'endReached');
+    await scrollTo(300, 1200);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    await scrollTo(500, 1200);
+    await scrollTo(600, 1200);
     await dragEndAtBottom(1200);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     expect(screen.getByText('正在加载…')).toBeTruthy();
@@ -112,9 +124,9 @@ describe('QorRefreshList', () => {
   });
 
   it('does not load more while a refresh runs', async () => {
-    const { onLoadMore, list, measure } = await setup(rows(12));
+    const { onLoadMore, measure, scrollTo } = await setup(rows(12));
     await measure(1200);
-    await fireEvent(list(), 'endReached');
+    await scrollTo(600, 1200);
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 });

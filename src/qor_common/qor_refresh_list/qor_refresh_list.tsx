@@ -39,6 +39,11 @@ const FOOTER_HEIGHT = 50;
 /** Load the next page when the end is within this share of the viewport. */
 const END_THRESHOLD = 0.2;
 
+/** Whether a scroll position is close enough to the end of the content to load the next page. */
+export function nearEnd(offset: number, viewportHeight: number, contentHeight: number): boolean {
+  return offset + viewportHeight >= contentHeight - END_THRESHOLD * viewportHeight;
+}
+
 /**
  * The load-more footer is hidden while the rows do not fill the viewport (nothing to pull up), and a
  * load-more is only started while it is shown. `footerHeight` is the footer's current laid-out height, which
@@ -61,6 +66,7 @@ type Passthrough<T> = Omit<
   | 'refreshing'
   | 'refreshControl'
   | 'onEndReached'
+  | 'onEndReachedThreshold'
   | 'ListFooterComponent'
 >;
 
@@ -93,6 +99,7 @@ export function QorRefreshList<T>(props: QorRefreshListProps<T>): React.JSX.Elem
     onLayout,
     onContentSizeChange,
     onScrollEndDrag,
+    onScroll,
     ...rest
   } = props;
   const { w, sp } = useDesign();
@@ -142,6 +149,16 @@ export function QorRefreshList<T>(props: QorRefreshListProps<T>): React.JSX.Elem
     const footer = e.nativeEvent.layout.height;
     setSizes((s) => (s.footer === footer ? s : { ...s, footer }));
   };
+  // Only the user's own scrolling towards the end loads: FlashList's onEndReached also fires after every
+  // data change, so a user resting at the end of a list of empty pages would load page after page.
+  const lastOffset = useRef(0);
+  const onListScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    const down = contentOffset.y > lastOffset.current;
+    lastOffset.current = contentOffset.y;
+    if (down && nearEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) loadMore();
+    onScroll?.(e);
+  };
   // Pulling up again at the very end asks for the next page again, also after an empty one.
   const onDragEnd = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
@@ -183,9 +200,8 @@ export function QorRefreshList<T>(props: QorRefreshListProps<T>): React.JSX.Elem
         data={data}
         onLayout={onListLayout}
         onContentSizeChange={onContentSize}
+        onScroll={onListScroll}
         onScrollEndDrag={onDragEnd}
-        onEndReached={loadMore}
-        onEndReachedThreshold={END_THRESHOLD}
         ListFooterComponent={footer}
         refreshControl={
           native && enablePullDown ? (

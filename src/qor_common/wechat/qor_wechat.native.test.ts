@@ -104,7 +104,15 @@ describe('native WeChat adapter', () => {
     });
     const wx = createNativeWechat(typed);
     await expect(
-      wx.pay({ appId: 'a', partnerId: 'p', prepayId: 'x', nonceStr: 'n', timeStamp: 1, package: 'k', sign: 's' }),
+      wx.pay({
+        appId: 'a',
+        partnerId: 'p',
+        prepayId: 'x',
+        nonceStr: 'n',
+        timeStamp: 1,
+        package: 'k',
+        sign: 's',
+      }),
     ).resolves.toBeUndefined();
     await expect(
       wx.shareWebPage({ title: 't', description: 'd', webpageUrl: 'u', scene: 'session' }),
@@ -118,7 +126,9 @@ describe('native WeChat adapter', () => {
   ])('registration answered $registered counts as $expected', async ({ registered, expected }) => {
     const { lib, typed } = fakeLib();
     lib.registerApp.mockResolvedValue(registered);
-    await expect(createNativeWechat(typed).register('wxapp', 'https://x.example/app/')).resolves.toBe(expected);
+    await expect(createNativeWechat(typed).register('wxapp', 'https://x.example/app/')).resolves.toBe(
+      expected,
+    );
     expect(lib.registerApp).toHaveBeenCalledWith('wxapp', 'https://x.example/app/');
   });
 

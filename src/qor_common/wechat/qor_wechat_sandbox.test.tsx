@@ -77,7 +77,10 @@ describe('sandbox WeChat Pay', () => {
   });
 
   it.each([
-    { service: 'unreachable', reply: () => fetchMock.mockRejectedValue(new TypeError('Network request failed')) },
+    {
+      service: 'unreachable',
+      reply: () => fetchMock.mockRejectedValue(new TypeError('Network request failed')),
+    },
     { service: 'answering 500', reply: () => fetchMock.mockResolvedValue({ ok: false }) },
   ])('with the service $service: a toast and -1', async ({ reply }) => {
     reply();
@@ -95,7 +98,12 @@ describe('sandbox share and mini program', () => {
     { choice: '取消', errCode: -2 },
   ])('a share answered with $choice gives $errCode', async ({ choice, errCode }) => {
     await open((b) =>
-      b.shareWebPage({ title: '[Mavelo]', description: '课程', webpageUrl: 'https://x.example/s', scene: 'timeline' }),
+      b.shareWebPage({
+        title: '[Mavelo]',
+        description: '课程',
+        webpageUrl: 'https://x.example/s',
+        scene: 'timeline',
+      }),
     );
     expect(screen.getByText('分享到微信（沙盒）')).toBeTruthy();
     expect(screen.getByText('分享到：朋友圈')).toBeTruthy();
@@ -113,7 +121,9 @@ describe('sandbox share and mini program', () => {
       }),
     );
     expect(
-      screen.getByText('页面：pages/PaymentSuccessful/PaymentSuccessful.html?video_id=7&token=***&app=Mavelo'),
+      screen.getByText(
+        '页面：pages/PaymentSuccessful/PaymentSuccessful.html?video_id=7&token=***&app=Mavelo',
+      ),
     ).toBeTruthy();
     expect(screen.queryByText(/SECRET/)).toBeNull();
     expect(sent).toBe(true);

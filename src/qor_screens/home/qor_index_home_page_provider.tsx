@@ -1,8 +1,14 @@
 import React from 'react';
 
-import { QorInterimTabPage } from '../common/qor_interim_tab_page';
+import { ProviderScope } from '../../qor_common/qor_provider_scope';
+import { QorRecommendProvider } from '../../qor_providers/qor_recommend_provider';
+import { QorIndexHomePage } from './qor_home_feed';
 
-/** The home feed tab (interim until the feed is built). */
+/** The home shell's first page: the home feed inside the scope of its state holder. */
 export function QorIndexHomePageProvider(): React.JSX.Element {
-  return <QorInterimTabPage name="首页" testID="home-tab-page" />;
+  return (
+    <ProviderScope type={QorRecommendProvider} create={() => new QorRecommendProvider()}>
+      <QorIndexHomePage />
+    </ProviderScope>
+  );
 }

@@ -27,6 +27,11 @@ export interface QorTabPageTemplateProps {
   onIndexChange?: (index: number) => void;
   /** Mount a page when its tab is first shown (default); once mounted, a page stays mounted. */
   lazy?: boolean;
+  /**
+   * Places the title bar somewhere else, e.g. inside a header floating over the pages: the result is drawn
+   * after (over) the pages. By default the bar sits above them.
+   */
+  renderTabBar?: (bar: React.ReactElement) => ReactNode;
   testID?: string;
 }
 
@@ -43,6 +48,7 @@ export function QorTabPageTemplate({
   initialIndex = 0,
   onIndexChange,
   lazy = true,
+  renderTabBar,
   testID,
 }: QorTabPageTemplateProps): React.JSX.Element {
   const count = titles.length;
@@ -60,9 +66,10 @@ export function QorTabPageTemplate({
     [index, onIndexChange],
   );
 
+  const bar = <QorScrollableTabBar titles={titles} index={index} onTab={changeIndex} />;
   return (
     <View style={styles.column} testID={testID}>
-      <QorScrollableTabBar titles={titles} index={index} onTab={changeIndex} />
+      {!renderTabBar && bar}
       {count === 0 ? (
         <View style={styles.fill} testID="tab-page-empty" />
       ) : (
@@ -76,6 +83,7 @@ export function QorTabPageTemplate({
           lazy={lazy}
         />
       )}
+      {renderTabBar?.(bar)}
     </View>
   );
 }
@@ -136,7 +144,7 @@ function QorScrollableTabBar({
               style={[styles.tab, { paddingHorizontal: w(16) }, webNoFeedback]}
               accessibilityRole="tab"
               accessibilityLabel={title}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               {/* Hugs the text, so the indicator below it is exactly as wide as the title. */}
               <View style={styles.label}>

@@ -61,7 +61,8 @@ export function QorLoginInputPage(): React.JSX.Element {
         borderBottomWidth: 1,
         borderBottomColor: WHITE,
       },
-      input: { flex: 1, height: '100%' as const, fontSize: sp(16), color: WHITE, padding: 0 },
+      // minWidth 0: a web input's intrinsic width would otherwise push the code button past the rule.
+      input: { flex: 1, minWidth: 0, height: '100%' as const, fontSize: sp(16), color: WHITE, padding: 0 },
       codeButton: {
         width: w(84),
         height: w(23),

@@ -29,7 +29,11 @@ afterAll(() => {
 /** A page of records whose videos are titled "课程 <id>" and open video <id>. */
 const page = (...ids: number[]): KBaseModel =>
   new KBaseModel(1, 'ok', {
-    data: ids.map((id) => ({ ...footprintJson(), vedio_id: id, video: { ...homeVideoJson(), id, title: `课程 ${id}` } })),
+    data: ids.map((id) => ({
+      ...footprintJson(),
+      vedio_id: id,
+      video: { ...homeVideoJson(), id, title: `课程 ${id}` },
+    })),
   });
 
 const settle = (): Promise<void> =>
@@ -60,18 +64,28 @@ describe('QorCollectPage', () => {
 });
 
 describe('QorFootPrintPage', () => {
-  it('pull-up appends the next page under the rows already shown', async () => {
+  it('pull-up appends the next page under the rows already shown, and only that page', async () => {
     const first = Array.from({ length: 10 }, (_, i) => i + 1);
+    // Page 3 would only be asked for if the list loaded again without the user scrolling.
+    const pages: Record<number, KBaseModel> = { 1: page(...first), 2: page(11, 12), 3: page(13) };
     const call = jest
       .spyOn(QorServices, 'getFootprintList')
-      .mockImplementation(async (n) => (n === 1 ? page(...first) : page(11, 12)));
+      .mockImplementation((n) =>
+        pages[n] ? Promise.resolve(pages[n]) : new Promise<KBaseModel>(() => undefined),
+      );
     await renderWithProviders(QorProviderConfigs.getFootPrint());
     await settle();
     expect(screen.getByText('浏览列表')).toBeTruthy();
     const list = screen.getByTestId('foot-print-page-list');
     await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } });
     await fireEvent(list, 'contentSizeChange', 360, 1000);
-    await fireEvent(list, 'endReached');
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 500 },
+        layoutMeasurement: { width: 360, height: 500 },
+        contentSize: { width: 360, height: 1000 },
+      },
+    });
     await settle();
     expect(call.mock.calls).toEqual([[1], [2]]);
     for (const id of [1, 10, 11, 12]) expect(screen.getByText(`课程 ${id}`)).toBeTruthy();

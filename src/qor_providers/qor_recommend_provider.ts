@@ -1,0 +1,86 @@
+import { QorPageHelpers } from '../qor_common/qor_page_helpers';
+import { showToast } from '../qor_common/qor_toast';
+import { KBaseListModel } from '../qor_http/api_response';
+import { QorDecodeError } from '../qor_http/qor_errors';
+import { qorGuard } from '../qor_http/qor_unhandled_failures';
+import { KBannerImageModel, KCategoryModel, KHomeVideo } from '../qor_models';
+import { QorServices } from '../qor_services/qor_services';
+import { QorBaseProvider } from './qor_base_provider';
+
+/** The success code of the feed calls (all "kvd" paths). */
+const FEED_SUCCESS = 1;
+
+/**
+ * Everything above the home feed's category tabs (banners and today's updates) plus the categories that
+ * make the tabs. Every pull-down on a tab calls `onRefresh`, so all of it reloads with the tab's list.
+ */
+export class QorRecommendProvider extends QorBaseProvider {
+  bannerList: KBannerImageModel[] | null = null;
+  recommendList: KHomeVideo[] | null = null;
+  /** Refilled in place: the tab area watches its length, not its identity. */
+  readonly categoryList: KCategoryModel[] = [];
+
+  override init(): void {
+    void this.onRefresh();
+  }
+
+  /** Starts both loads and returns at once; transport failures go to the central reporter. */
+  async onRefresh(): Promise<void> {
+    void qorGuard(() => this.getData());
+    void qorGuard(() => this.getCategoryList());
+  }
+
+  /** Banners, then today's updates. A transport failure of the banners ends the load before the updates. */
+  async getData(): Promise<void> {
+    await decoding(async () => {
+      const reply = await QorServices.getIndexBannerList();
+      if (reply.code !== FEED_SUCCESS) {
+        showToast(reply.msg);
+        return;
+      }
+      this.bannerList = KBannerImageModel.bannerImageModelFromJsonToList(reply.data, 'data');
+      this.refresh();
+    });
+    await decoding(async () => {
+      const reply = await QorServices.getRecommendList();
+      if (reply.code !== FEED_SUCCESS) {
+        showToast(reply.msg);
+        return;
+      }
+      const items = KBaseListModel.fromJson(reply.data, KHomeVideo.fromJson, 'data').data;
+      if (items === null) throw new QorDecodeError('data.data', 'array', null);
+      this.recommendList = items;
+      this.refresh();
+    });
+  }
+
+  /** A refusal is silent. The reply is decoded before the list is touched, so a bad one changes nothing. */
+  async getCategoryList(): Promise<void> {
+    await decoding(async () => {
+      const reply = await QorServices.getCategoryList();
+      if (reply.code !== FEED_SUCCESS) return;
+      const categories = KCategoryModel.categoryModelFromJsonToList(reply.data, 'data');
+      this.categoryList.splice(0, this.categoryList.length, ...categories);
+      this.refresh();
+    });
+  }
+
+  /** Banners open the landscape layout whatever the video's orientation. */
+  onBannerItem(banner: KBannerImageModel): void {
+    QorPageHelpers.startqorVideoDetails(banner.video.id);
+  }
+
+  onItem(video: KHomeVideo): void {
+    QorPageHelpers.startqorVideoDetails(video.id);
+  }
+}
+
+/** Runs one reply's handling; a reply of unexpected shape is logged and dropped, anything else goes on. */
+async function decoding(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    if (!(e instanceof QorDecodeError)) throw e;
+    console.log('error: ' + e.message);
+  }
+}

@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { KBaseModel } from '../../qor_http/api_response';
+import { bannerJson, categoryJson, homeVideoJson, hotVideoJson } from '../../qor_models/__fixtures__/payloads';
+import type { QorNavigateOptions, QorRouterLike } from '../../qor_routers/qor_router';
+import { QorRoutes } from '../../qor_routers/qor_routes';
+import { QorServices } from '../../qor_services/qor_services';
+import { renderWithProviders } from '../../test_utils/render_with_providers';
+import { QorIndexHomePageProvider } from './qor_index_home_page_provider';
+
+class RecordingRouter implements QorRouterLike {
+  routes: string[] = [];
+  navigateTo(route: string, _options?: QorNavigateOptions): void {
+    this.routes.push(route);
+  }
+}
+
+const ok = (data: unknown): KBaseModel => new KBaseModel(1, '', data);
+const banners = (n: number): KBaseModel =>
+  ok(Array.from({ length: n }, (_, i) => ({ ...bannerJson(), image: `https://cdn.example/b${i}.jpg` })));
+const categories = (...names: string[]): KBaseModel =>
+  ok(names.map((name, i) => ({ ...categoryJson(), id: 100 + i, name })));
+/** Hot videos titled "<category>-<page>-<n>", opening video 1000·page + n; odd ones are portrait. */
+const hotPage = (categoryId: number, page: number, count = 3): KBaseModel =>
+  ok({
+    data: Array.from({ length: count }, (_, n) => ({
+      ...hotVideoJson(),
+      vedio_id: 1000 * page + n,
+      video: { ...homeVideoJson(), id: 1000 * page + n, title: `${categoryId}-${page}-${n}`, is_vertical: n % 2 },
+    })),
+  });
+
+const original = QorRoutes.router;
+let router: RecordingRouter;
+let bannerCall: jest.SpyInstance;
+let updateCall: jest.SpyInstance;
+let categoryCall: jest.SpyInstance;
+let hotCall: jest.SpyInstance;
+
+beforeEach(() => {
+  router = new RecordingRouter();
+  QorRoutes.router = router;
+  bannerCall = jest.spyOn(QorServices, 'getIndexBannerList').mockResolvedValue(banners(3));
+  updateCall = jest
+    .spyOn(QorServices, 'getRecommendList')
+    .mockResolvedValue(ok({ data: [{ ...homeVideoJson(), id: 77, title: '今日新课', is_vertical: 1 }] }));
+  categoryCall = jest.spyOn(QorServices, 'getCategoryList').mockResolvedValue(categories('推荐', '副业'));
+  hotCall = jest
+    .spyOn(QorServices, 'getTodayHotList')
+    .mockImplementation(async (page, categoryId) => hotPage(categoryId, page));
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => {
+  QorRoutes.router = original;
+});
+
+const settle = (): Promise<void> =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
+async function open(): Promise<void> {
+  await renderWithProviders(<QorIndexHomePageProvider />);
+  await settle();
+}
+
+const list = (i: number) => screen.getByTestId(`popular-list-${i}`, { includeHiddenElements: true });
+const pullDown = (i: number): Promise<void> =>
+  act(async () => {
+    list(i).props.refreshControl.props.onRefresh();
+  });
+/** Lays the list out taller than its viewport (so its footer shows) and pulls up at its end. */
+async function loadMore(i: number): Promise<void> {
+  await fireEvent(list(i), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } } });
+  await fireEvent(list(i), 'contentSizeChange', 360, 2000);
+  await fireEvent(list(i), 'endReached');
+  await settle();
+}
+const calls = (spy: jest.SpyInstance): number => spy.mock.calls.length;
+
+describe('QorIndexHomePage', () => {
+  it('before any reply shows only the title bar and an empty tab area', async () => {
+    for (const call of [bannerCall, updateCall, categoryCall])
+      call.mockImplementation(() => new Promise<KBaseModel>(() => undefined));
+    await open();
+    expect(screen.getByText('主页')).toBeTruthy();
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+    expect(screen.queryByText('今日更新')).toBeNull();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(hotCall).not.toHaveBeenCalled();
+  });
+
+  it('shows the banner, today’s updates and one tab per category; the first tab loads its page 1', async () => {
+    await open();
+    expect(screen.getAllByTestId(/^banner-dot-/)).toHaveLength(3);
+    expect(screen.getByText('今日更新')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['推荐', '副业']);
+    expect(hotCall.mock.calls).toEqual([[1, 100]]);
+    expect(screen.getByText('100-1-2')).toBeTruthy();
+    // Once from the page's first build, once from the first tab's initial refresh.
+    expect([calls(bannerCall), calls(updateCall), calls(categoryCall)]).toEqual([2, 2, 2]);
+  });
+
+  it('with no categories shows the banner and today’s updates and no tabs', async () => {
+    categoryCall.mockResolvedValue(ok([]));
+    await open();
+    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+    expect(screen.getByText('今日更新')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+
+  it('a hot video opens with its own orientation; banners and today’s updates open landscape', async () => {
+    await open();
+    await fireEvent.press(screen.getByText('100-1-0'));
+    await fireEvent.press(screen.getByText('100-1-1'));
+    await fireEvent.press(screen.getByRole('button', { name: '今日新课' }));
+    // The banner fixture is a portrait video.
+    await fireEvent.press(screen.getByRole('button', { name: '轮播图2' }));
+    expect(router.routes).toEqual([
+      'video_details?videoId=1000&direction=0',
+      'video_details?videoId=1001&direction=1',
+      'video_details?videoId=77&direction=0',
+      'video_details?videoId=41&direction=0',
+    ]);
+  });
+
+  it('a pull-down on a tab reloads banners, today’s updates, categories and that tab’s page 1', async () => {
+    await open();
+    await loadMore(0);
+    expect(screen.getByText('100-2-0')).toBeTruthy();
+
+    const before = [calls(bannerCall), calls(updateCall), calls(categoryCall)];
+    hotCall.mockClear();
+    await pullDown(0);
+    await settle();
+    expect([calls(bannerCall), calls(updateCall), calls(categoryCall)]).toEqual(before.map((n) => n + 1));
+    expect(hotCall.mock.calls).toEqual([[1, 100]]);
+    // Page 1 replaces the appended page.
+    expect(screen.queryByText('100-2-0')).toBeNull();
+  });
+
+  it('switching tabs keeps each tab’s loaded pages without reloading it', async () => {
+    await open();
+    await loadMore(0);
+    await fireEvent.press(screen.getByRole('tab', { name: '副业' }));
+    await settle();
+    expect(screen.getByText('101-1-0')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: '推荐' }));
+    await settle();
+    expect(hotCall.mock.calls).toEqual([
+      [1, 100],
+      [2, 100],
+      [1, 101],
+    ]);
+    expect(screen.getByText('100-2-0')).toBeTruthy();
+  });
+
+  it('a reload with as many categories keeps the tabs and their lists; another count rebuilds them', async () => {
+    await open();
+    await fireEvent.press(screen.getByRole('tab', { name: '副业' }));
+    await settle();
+    hotCall.mockClear();
+
+    categoryCall.mockResolvedValue(categories('新推荐', '新副业'));
+    await pullDown(1);
+    await settle();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['推荐', '副业']);
+    expect(screen.getByRole('tab', { name: '副业' })).toBeSelected();
+    // Only the pulled tab reloads; the other keeps its rows.
+    expect(hotCall.mock.calls).toEqual([[1, 101]]);
+    expect(screen.getByText('100-1-0', { includeHiddenElements: true })).toBeTruthy();
+
+    hotCall.mockClear();
+    categoryCall.mockResolvedValue(categories('技能', '副业', '带货'));
+    await pullDown(1);
+    await settle();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['技能', '副业', '带货']);
+    expect(tabs[0]).toBeSelected();
+    // New tabs, new holders: the first tab loads its category's page 1 afresh.
+    expect(hotCall.mock.calls.at(-1)).toEqual([1, 100]);
+    expect(within(list(0)).getByText('100-1-0')).toBeTruthy();
+  });
+});

@@ -1,0 +1,112 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { QorAppBar } from '../../qor_common/qor_app_bar';
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
+import { ProviderScope, useProvider, useSetContext, useWatch } from '../../qor_common/qor_provider_scope';
+import type { KCategoryModel } from '../../qor_models';
+import { QorPopularProvider } from '../../qor_providers/qor_popular_provider';
+import { QorRecommendProvider } from '../../qor_providers/qor_recommend_provider';
+import { QorRecommendBanner } from './qor_banner_carousel';
+import { QorFeedHeader } from './qor_feed_header';
+import { useFeedHeaderGestures } from './qor_feed_header_gestures';
+import { identityKey } from './qor_identity_key';
+import { QorPopularList } from './qor_popular_list';
+import { QorTabPageTemplate } from './qor_tab_page_template';
+import { QorRecommendList } from './qor_today_update_row';
+
+export const HOME_FEED_TITLE = '主页';
+
+// The tab area follows the number of categories only: a reload with as many keeps the tabs, their titles and
+// their lists, even when names changed.
+const sameCount = (a: readonly KCategoryModel[], b: readonly KCategoryModel[]): boolean =>
+  a.length === b.length;
+
+/**
+ * The home feed: title bar, then the banner, "今日更新" and the category tabs. Banner, "今日更新" and the tab
+ * bar form one header floating over the tab pages and moved up by the active list's offset until only the
+ * tab bar is left (see QorFeedHeader).
+ */
+export function QorIndexHomePage(): React.JSX.Element {
+  const recommend = useProvider(QorRecommendProvider);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  useSetContext(recommend, { navigation, routeKey: route.key });
+  const categories = useWatch(recommend, (p) => p.categoryList.slice(), sameCount);
+
+  const [header] = useState(() => new QorFeedHeader());
+  const [sizes, setSizes] = useState({ header: 0, bar: 0 });
+  useEffect(() => header.setCollapsible(sizes.header - sizes.bar), [header, sizes]);
+  // A new set of tabs starts on its first one.
+  useEffect(() => header.setActive(0), [header, categories]);
+  const gestures = useFeedHeaderGestures(header);
+
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    setSizes((s) => (s.header === height ? s : { ...s, header: height }));
+  }, []);
+  const onBarLayout = useCallback((e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    setSizes((s) => (s.bar === height ? s : { ...s, bar: height }));
+  }, []);
+
+  // Built once: the tab template re-renders its bar on every tab change, the carousel need not follow.
+  const top = useMemo(
+    () => (
+      <>
+        <QorRecommendBanner />
+        <QorRecommendList />
+      </>
+    ),
+    [],
+  );
+  const titles = useMemo(() => categories.map((c) => c.name), [categories]);
+  const pages = useMemo(
+    () =>
+      categories.map((category, i) => (
+        <ProviderScope
+          key={identityKey(category)}
+          type={QorPopularProvider}
+          create={() => new QorPopularProvider(category.id, 1)}
+        >
+          <QorPopularList index={i} header={header} headerHeight={sizes.header} />
+        </ProviderScope>
+      )),
+    [categories, header, sizes.header],
+  );
+
+  return (
+    <QorCustomSystemUiOverlayStyle dark={false}>
+      <View style={styles.page} testID="home-feed">
+        <QorAppBar title={HOME_FEED_TITLE} leading={null} backgroundColor="#ffffff" titleColor="#000000" />
+        <View style={styles.body}>
+          <QorTabPageTemplate
+            key={categories.length}
+            titles={titles}
+            pages={pages}
+            onIndexChange={(i) => header.setActive(i)}
+            renderTabBar={(bar) => (
+              <Animated.View
+                ref={gestures.ref}
+                {...gestures.panHandlers}
+                onLayout={onHeaderLayout}
+                style={[styles.header, { transform: [{ translateY: header.translateY }] }]}
+                testID="home-feed-header"
+              >
+                {top}
+                <View onLayout={onBarLayout}>{bar}</View>
+              </Animated.View>
+            )}
+          />
+        </View>
+      </View>
+    </QorCustomSystemUiOverlayStyle>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: '#ffffff' },
+});

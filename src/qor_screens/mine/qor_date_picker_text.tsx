@@ -1,0 +1,18 @@
+import React from 'react';
+import { Text } from 'react-native';
+
+import type { QorDatePickerFieldProps } from './qor_date_picker_types';
+
+/** The field's visible text: the date, or the hint in its colour. */
+export function QorDatePickerText({
+  text,
+  hint,
+  textStyle,
+  hintColor = '#999999',
+}: Pick<QorDatePickerFieldProps, 'text' | 'hint' | 'textStyle' | 'hintColor'>): React.JSX.Element {
+  return (
+    <Text style={[textStyle, text === '' && { color: hintColor }]} numberOfLines={1}>
+      {text === '' ? hint : text}
+    </Text>
+  );
+}

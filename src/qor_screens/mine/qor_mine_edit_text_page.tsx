@@ -1,0 +1,97 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+
+import { QorAppBar } from '../../qor_common/qor_app_bar';
+import { ButtonWidget } from '../../qor_common/qor_button_widget';
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
+import { useProvider } from '../../qor_common/qor_provider_scope';
+import { useDesign } from '../../qor_common/qor_screen_util';
+import { QorColors } from '../../qor_common/qor_theme';
+import { showToast } from '../../qor_common/qor_toast';
+import { qorGuard } from '../../qor_http/qor_unhandled_failures';
+import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
+
+/** 1 edits the nick name, 2 the signature. */
+export type QorEditTextType = 1 | 2;
+
+export const EDIT_TEXT_TYPES: Record<QorEditTextType, { title: string; hint: string; empty: string }> = {
+  1: { title: '修改昵称', hint: '在此输入您的昵称', empty: '名称不能为空' },
+  2: { title: '修改签名', hint: '在此输入您的签名', empty: '签名不能为空' },
+};
+
+export function isEditTextType(n: number): n is QorEditTextType {
+  return n === 1 || n === 2;
+}
+
+/** The text page; the field starts with the current value once and is then the user's. */
+export function QorMineEditTextPage({ type }: { type: QorEditTextType }): React.JSX.Element {
+  const { w, sp } = useDesign();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const mine = useProvider(QorMineProvider);
+  const conf = EDIT_TEXT_TYPES[type];
+  const [text, setText] = useState(() =>
+    type === 1 ? (mine.userModel?.nickName ?? '') : (mine.userModel?.signature ?? ''),
+  );
+  const saving = useRef(false);
+
+  const save = async (): Promise<void> => {
+    if (saving.current) return;
+    // Not trimmed: spaces are a value the service may judge.
+    if (text === '') {
+      showToast(conf.empty);
+      return;
+    }
+    saving.current = true;
+    try {
+      const ok = await qorGuard(() => mine.kupdateUser(type === 1 ? { name: text } : { signature: text }));
+      // By this route's key, so a late reply never closes a page pushed meanwhile.
+      if (ok) navigation.dispatch({ ...StackActions.pop(), source: route.key });
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <QorCustomSystemUiOverlayStyle dark={false}>
+      <View style={styles.page} testID="mine-edit-text-page">
+        <QorAppBar
+          title={conf.title}
+          actions={
+            <ButtonWidget
+              onPress={() => void save()}
+              accessibilityLabel="保存"
+              style={{ paddingHorizontal: w(16), height: w(48), justifyContent: 'center' }}
+            >
+              <Text style={{ color: '#ffffff', fontSize: sp(14) }}>保存</Text>
+            </ButtonWidget>
+          }
+        />
+        <View style={[styles.band, { marginTop: w(24), height: w(43), paddingHorizontal: w(15) }]}>
+          <TextInput
+            style={[styles.input, { fontSize: sp(16) }]}
+            value={text}
+            onChangeText={setText}
+            placeholder={conf.hint}
+            placeholderTextColor="#999999"
+            keyboardType="default"
+            autoFocus
+            accessibilityLabel={conf.hint}
+            testID="edit-text-input"
+          />
+        </View>
+      </View>
+    </QorCustomSystemUiOverlayStyle>
+  );
+}
+
+// Web-only style key that react-native's types do not list.
+const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+export const editPageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: QorColors.pageBackground },
+  band: { backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, height: '100%', color: '#272727', padding: 0, ...webNoOutline },
+});
+const styles = editPageStyles;

@@ -1,0 +1,64 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { ButtonWidget } from '../../qor_common/qor_button_widget';
+import { cacheCirclePlaceHolder, QorCacheImage } from '../../qor_common/qor_cache_image';
+import { QorPageHelpers } from '../../qor_common/qor_page_helpers';
+import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
+import { useDesign } from '../../qor_common/qor_screen_util';
+import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
+
+export const MINE_WELCOME = '欢迎来到Mavelo';
+
+/** The personal centre's header: avatar, nick name and signature; a tap opens the profile page. */
+export function QorUserInfo(): React.JSX.Element {
+  const { w, sp } = useDesign();
+  const mine = useProvider(QorMineProvider);
+  useWatch(mine, (p) => p.version);
+  const user = mine.userModel;
+  const avatar = w(58);
+  const signature = user && user.signature !== '' ? user.signature : MINE_WELCOME;
+  return (
+    <ButtonWidget
+      onPress={() => QorPageHelpers.startqorMineEdit()}
+      accessibilityLabel="编辑个人资料"
+      testID="mine-user-info"
+      style={{
+        height: w(58),
+        marginLeft: w(15),
+        marginRight: w(24),
+        flexDirection: 'row',
+        alignItems: 'center',
+      }}
+    >
+      {user ? (
+        <QorCacheImage
+          uri={user.image}
+          variant="circle"
+          style={{ width: avatar, height: avatar }}
+          accessibilityLabel="头像"
+          testID="mine-avatar"
+        />
+      ) : (
+        // Nothing to load yet: the plain placeholder rather than the error view.
+        <View
+          style={{ width: avatar, height: avatar, borderRadius: avatar / 2, overflow: 'hidden' }}
+          testID="mine-avatar"
+        >
+          {cacheCirclePlaceHolder()}
+        </View>
+      )}
+      <View style={{ width: w(9) }} />
+      <View style={{ flex: 1, height: '100%', justifyContent: 'space-evenly' }}>
+        <Text style={{ color: '#ffffff', fontSize: sp(17) }} numberOfLines={1} testID="mine-nick-name">
+          {user?.nickName ?? ''}
+        </Text>
+        <Text style={{ color: '#ffffff', fontSize: sp(12) }} numberOfLines={1} testID="mine-signature">
+          {signature}
+        </Text>
+      </View>
+      <View style={{ width: w(10) }} />
+      <Text style={{ color: '#ffffff', fontSize: sp(12) }}>编辑</Text>
+    </ButtonWidget>
+  );
+}
