@@ -3,7 +3,6 @@
 import os from 'node:os';
 
 import { isLoopback } from './core/net';
-import { startServer } from './server';
 import { APP_HEADERS, parseEnvelope, send, startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -223,9 +222,9 @@ describe('loopback only', () => {
   (external ? test : test.skip)(
     'a client on another address is refused /__dev but gets the API',
     async () => {
-      const open = await startServer({ host: '0.0.0.0', port: 0, log: () => undefined });
+      const open = await startTestServer({ host: '0.0.0.0' });
       try {
-        const port = new URL(open.url).port;
+        const { port } = open;
         expect((await send(`http://${external}:${port}/__dev/requests`, { method: 'GET' })).status).toBe(403);
         expect((await send(`http://${external}:${port}/__dev/reset`, { method: 'POST' })).status).toBe(403);
         const api = await send(`http://${external}:${port}/api/kvd/adv/getStart`, {

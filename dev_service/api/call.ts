@@ -15,7 +15,6 @@ export interface CallContext {
   user: User | null;
   /** Absolute address of a service path ("/media/x.jpg") for the origin the client used. */
   url: (pathOrUrl: string) => string;
-  origin: string;
 }
 
 export interface CallResult {

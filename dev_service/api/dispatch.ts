@@ -90,7 +90,6 @@ async function run(
     body: parsed.body,
     store,
     user: caller.user,
-    origin,
     url: (p) => (/^https?:\/\//.test(p) ? p : `${origin}${p.startsWith('/') ? '' : '/'}${p}`),
   };
   try {

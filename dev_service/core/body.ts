@@ -60,7 +60,7 @@ export type ParsedBody = { ok: true; body: Body } | { ok: false; error: string }
 /** An absent or empty body counts as {}; everything else must be one JSON object. */
 export function decodeBody(raw: unknown): ParsedBody {
   if (raw === undefined || raw === null) return { ok: true, body: {} };
-  const text = Buffer.isBuffer(raw) ? raw.toString('utf8') : String(raw);
+  const text = (Buffer.isBuffer(raw) ? raw.toString('utf8') : String(raw)).replace(/^\uFEFF/, '');
   if (text.trim() === '') return { ok: true, body: {} };
   let value: unknown;
   try {

@@ -216,7 +216,6 @@ function comment(
     id,
     videoId,
     parentId,
-    authorId: null,
     authorName: author.name,
     authorImage: author.avatar,
     content,

@@ -49,7 +49,6 @@ export interface Comment {
   videoId: number;
   /** null for a comment on the course, else the comment it replies to. */
   parentId: number | null;
-  authorId: number | null;
   authorName: string;
   authorImage: string | null;
   content: string;

@@ -22,8 +22,8 @@ video() { # name size label tone_hz
   ff -f lavfi -i "testsrc2=size=$size:rate=25:duration=4" \
     -f lavfi -i "sine=frequency=$tone:sample_rate=44100:duration=4" \
     -vf "drawbox=x=0:y=ih*0.40:w=iw:h=ih*0.2:color=black@0.55:t=fill,drawtext=font='$ff_font':text='$label':fontcolor=white:fontsize=h*0.055:x=(w-tw)/2:y=h*0.43,drawtext=font='$ff_font':text='%{pts\\:hms}':fontcolor=yellow:fontsize=h*0.045:x=(w-tw)/2:y=h*0.51" \
-    -c:v libx264 -pix_fmt yuv420p -profile:v baseline -level 3.0 -preset veryslow -b:v 160k -maxrate 220k -bufsize 440k -g 50 \
-    -c:a aac -b:a 32k -ac 1 -af "volume=0.08" -shortest -movflags +faststart "$out/$name"
+    -threads 1 -c:v libx264 -pix_fmt yuv420p -profile:v baseline -level 3.0 -preset veryslow -b:v 160k -maxrate 220k -bufsize 440k -g 50 \
+    -c:a aac -b:a 32k -ac 1 -af "volume=0.08" -shortest -fflags +bitexact -flags +bitexact -movflags +faststart "$out/$name"
 }
 video landscape_1.mp4 640x360 'Mavelo 横屏课程示例 1' 440
 video landscape_2.mp4 640x360 'Mavelo 横屏课程示例 2' 523
@@ -35,8 +35,8 @@ covers=('#fa6125:#ffb347:副业赚钱' '#2b5876:#4e4376:手工制作' '#11998e:#
   '#1f4037:#99f2c8:电商运营' '#ee0979:#ff6a00:短视频' '#3a1c71:#ffaf7b:直播带货' '#0f2027:#2c5364:写作变现'
   '#f7971e:#ffd200:烘焙入门' '#5433ff:#20bdff:手机摄影')
 i=1
-for spec in "${covers[@]}"; do
-  IFS=: read -r c1 c2 label <<<"$spec"
+for entry in "${covers[@]}"; do
+  IFS=: read -r c1 c2 label <<<"$entry"
   im -size 480x270 "gradient:$c1-$c2" \
     -font "$font_bold" -pointsize 54 -fill white -gravity center -annotate +0-14 "$label" \
     -font "$font" -pointsize 20 -fill 'rgba(255,255,255,0.85)' -gravity south -annotate +0+22 "Mavelo 课程 · 第 $i 套封面" \
@@ -47,8 +47,8 @@ done
 # Banners: 322×144 on the design canvas, drawn at twice that.
 banners=('#fa6125:#ff9a44:暑期副业训练营:零基础 7 天上手' '#4776e6:#8e54e9:手机拍大片:跟着老师学构图' '#00b09b:#96c93d:开一家小网店:从选品到上架')
 i=1
-for spec in "${banners[@]}"; do
-  IFS=: read -r c1 c2 title sub <<<"$spec"
+for entry in "${banners[@]}"; do
+  IFS=: read -r c1 c2 title sub <<<"$entry"
   im -size 644x288 "gradient:$c1-$c2" \
     -font "$font_bold" -pointsize 52 -fill white -gravity west -annotate +40-30 "$title" \
     -font "$font" -pointsize 28 -fill white -gravity west -annotate +42+40 "$sub" \
@@ -59,8 +59,8 @@ done
 # Long introduction images.
 intros=('#fff3ec:#fa6125:课程介绍' '#eef4ff:#3366cc:你将学到' '#effaf3:#1e9e5a:适合人群')
 i=1
-for spec in "${intros[@]}"; do
-  IFS=: read -r bg fg title <<<"$spec"
+for entry in "${intros[@]}"; do
+  IFS=: read -r bg fg title <<<"$entry"
   im -size 640x1200 "xc:$bg" \
     -fill "$fg" -draw 'rectangle 0,0 640,160' \
     -font "$font_bold" -pointsize 56 -fill white -gravity north -annotate +0+46 "$title" \
@@ -75,8 +75,8 @@ done
 # Avatars.
 avatars=('#fa6125:麦' '#3366cc:乐' '#1e9e5a:星' '#9b59b6:云' '#e67e22:糖' '#555555:助')
 i=1
-for spec in "${avatars[@]}"; do
-  IFS=: read -r c ch <<<"$spec"
+for entry in "${avatars[@]}"; do
+  IFS=: read -r c ch <<<"$entry"
   im -size 160x160 "xc:$c" -font "$font_bold" -pointsize 84 -fill white -gravity center -annotate +0+0 "$ch" \
     -strip -quality 80 "$out/avatar_$i.jpg"
   i=$((i + 1))

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { KBaseModel } from '../../qor_http/api_response';
-import { bannerJson, categoryJson, homeVideoJson, hotVideoJson } from '../../qor_models/__fixtures__/payloads';
+import {
+  bannerJson,
+  categoryJson,
+  homeVideoJson,
+  hotVideoJson,
+} from '../../qor_models/__fixtures__/payloads';
 import type { QorNavigateOptions, QorRouterLike } from '../../qor_routers/qor_router';
 import { QorRoutes } from '../../qor_routers/qor_routes';
 import { QorServices } from '../../qor_services/qor_services';
@@ -27,7 +32,12 @@ const hotPage = (categoryId: number, page: number, count = 3): KBaseModel =>
     data: Array.from({ length: count }, (_, n) => ({
       ...hotVideoJson(),
       vedio_id: 1000 * page + n,
-      video: { ...homeVideoJson(), id: 1000 * page + n, title: `${categoryId}-${page}-${n}`, is_vertical: n % 2 },
+      video: {
+        ...homeVideoJson(),
+        id: 1000 * page + n,
+        title: `${categoryId}-${page}-${n}`,
+        is_vertical: n % 2,
+      },
     })),
   });
 
@@ -48,7 +58,10 @@ beforeEach(() => {
   categoryCall = jest.spyOn(QorServices, 'getCategoryList').mockResolvedValue(categories('推荐', '副业'));
   hotCall = jest
     .spyOn(QorServices, 'getTodayHotList')
-    .mockImplementation(async (page, categoryId) => hotPage(categoryId, page));
+    // Page 3 is only asked for if a list loads again by itself; it never answers, so that shows as a call.
+    .mockImplementation((page, categoryId) =>
+      page < 3 ? Promise.resolve(hotPage(categoryId, page)) : new Promise<KBaseModel>(() => undefined),
+    );
 });
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => {
@@ -70,11 +83,17 @@ const pullDown = (i: number): Promise<void> =>
   act(async () => {
     list(i).props.refreshControl.props.onRefresh();
   });
-/** Lays the list out taller than its viewport (so its footer shows) and pulls up at its end. */
+/** Lays the list out taller than its viewport and scrolls it to its end, which asks for the next page. */
 async function loadMore(i: number): Promise<void> {
   await fireEvent(list(i), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } } });
-  await fireEvent(list(i), 'contentSizeChange', 360, 2000);
-  await fireEvent(list(i), 'endReached');
+  await fireEvent(list(i), 'contentSizeChange', 360, 900);
+  await fireEvent.scroll(list(i), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 600 },
+      layoutMeasurement: { width: 360, height: 300 },
+      contentSize: { width: 360, height: 900 },
+    },
+  });
   await settle();
 }
 const calls = (spy: jest.SpyInstance): number => spy.mock.calls.length;

@@ -34,7 +34,11 @@ const userJson = {
   signature: '每天进步一点点',
 };
 
-function fakeWechat(): { binding: QorWechatBinding; stream: QorWxResponseStream; shares: QorWxShareRequest[] } {
+function fakeWechat(): {
+  binding: QorWechatBinding;
+  stream: QorWxResponseStream;
+  shares: QorWxShareRequest[];
+} {
   const stream = new QorWxResponseStream();
   const shares: QorWxShareRequest[] = [];
   const binding: QorWechatBinding = {
@@ -90,14 +94,17 @@ describe('personal centre header', () => {
       shownNick: '麦麦学员',
       shownSignature: '欢迎来到Mavelo',
     },
-  ])('$name: loads on build and shows nick name and signature', async ({ user, shownNick, shownSignature }) => {
-    services.getUserMessage.mockResolvedValue(reply(1, user));
-    await mount(new QorMineProvider());
-    expect(services.getUserMessage).toHaveBeenCalledTimes(1);
-    expect(nick()).toBe(shownNick);
-    expect(signature()).toBe(shownSignature);
-    expect(screen.queryByTestId('image-placeholder', { includeHiddenElements: true })).toBeTruthy();
-  });
+  ])(
+    '$name: loads on build and shows nick name and signature',
+    async ({ user, shownNick, shownSignature }) => {
+      services.getUserMessage.mockResolvedValue(reply(1, user));
+      await mount(new QorMineProvider());
+      expect(services.getUserMessage).toHaveBeenCalledTimes(1);
+      expect(nick()).toBe(shownNick);
+      expect(signature()).toBe(shownSignature);
+      expect(screen.queryByTestId('image-placeholder', { includeHiddenElements: true })).toBeTruthy();
+    },
+  );
 
   it('with no profile shows an empty nick name, the welcome line and the placeholder, not the error view', async () => {
     services.getUserMessage.mockResolvedValue(reply(0, null, '请先登录'));
@@ -164,7 +171,9 @@ describe('personal centre entries', () => {
   });
 
   it('joins the download host without doubling its slash', () => {
-    expect(downloadPageLink('https://m.example.com/')).toBe('https://m.example.com/h5/#/pages/download/download');
+    expect(downloadPageLink('https://m.example.com/')).toBe(
+      'https://m.example.com/h5/#/pages/download/download',
+    );
   });
 });
 

@@ -1,0 +1,64 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { QorProviderConfigs } from '../../qor_common/qor_provider_configs';
+import { qorToastQueue } from '../../qor_common/qor_toast';
+import { KBaseModel } from '../../qor_http/api_response';
+import { messageJson } from '../../qor_models/__fixtures__/payloads';
+import type { QorNavigateOptions, QorRouterLike } from '../../qor_routers/qor_router';
+import { QorRoutes } from '../../qor_routers/qor_routes';
+import { QorServices } from '../../qor_services/qor_services';
+import { renderWithProviders } from '../../test_utils/render_with_providers';
+
+class RecordingRouter implements QorRouterLike {
+  routes: string[] = [];
+  navigateTo(route: string, _options?: QorNavigateOptions): void {
+    this.routes.push(route);
+  }
+}
+
+const original = QorRoutes.router;
+let router: RecordingRouter;
+beforeEach(() => {
+  router = new RecordingRouter();
+  QorRoutes.router = router;
+  qorToastQueue.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => {
+  QorRoutes.router = original;
+});
+
+const settle = (): Promise<void> =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
+describe('QorSystemMessagePage', () => {
+  it('shows sender, time as sent and text; tapping a row changes nothing', async () => {
+    jest.spyOn(QorServices, 'getMessageList').mockResolvedValue(
+      new KBaseModel(1, 'ok', {
+        data: [{ ...messageJson(), createtime: '3天前', message_content: '您报名的课程明晚开课' }],
+      }),
+    );
+    await renderWithProviders(QorProviderConfigs.getSystemMessage());
+    await settle();
+    expect(screen.getByText('消息中心')).toBeTruthy();
+    expect(screen.getByText('系统通知')).toBeTruthy();
+    expect(screen.getByText('3天前')).toBeTruthy();
+    const content = screen.getByText('您报名的课程明晚开课');
+    expect(content.props.numberOfLines).toBe(2);
+
+    await fireEvent.press(content);
+    await settle();
+    expect(router.routes).toEqual([]);
+    expect(screen.getByText('您报名的课程明晚开课')).toBeTruthy();
+  });
+
+  it('a refused first page shows the server message and leaves the list empty', async () => {
+    jest.spyOn(QorServices, 'getMessageList').mockResolvedValue(new KBaseModel(0, '暂无权限', null));
+    await renderWithProviders(QorProviderConfigs.getSystemMessage());
+    await settle();
+    expect(qorToastQueue.snapshot().map((t) => t.message)).toEqual(['暂无权限']);
+    expect(screen.getByTestId('system-message-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
