@@ -89,6 +89,13 @@ function requestList(reply: unknown): LoggedRequest[] {
   return list as LoggedRequest[];
 }
 
+// Services a timed-out test left behind; closed when the file ends so its process can exit.
+const openServices = new Set<DevService>();
+
+export async function closeAllServices(): Promise<void> {
+  await Promise.all([...openServices].map((svc) => svc.close().catch(() => undefined)));
+}
+
 /** A fresh service on a free loopback port with its seed reset, serving dist/ and fixed SMS codes. */
 export async function startService({ smsCode = SMS_CODE }: { smsCode?: string } = {}): Promise<DevService> {
   const log: string[] = [];
@@ -122,8 +129,12 @@ export async function startService({ smsCode = SMS_CODE }: { smsCode?: string } 
       return ((await res.json()) as { code: string }).code;
     },
     log,
-    close: () => server.close(),
+    close: async () => {
+      openServices.delete(svc);
+      await server.close();
+    },
   };
+  openServices.add(svc);
   await svc.reset();
   return svc;
 }
@@ -401,7 +412,7 @@ let browserCloserRegistered = false;
 export function e2eTest(name: string, fn: (e: E2E) => Promise<void>, opts: E2EOptions = {}): void {
   if (!browserCloserRegistered) {
     browserCloserRegistered = true;
-    after(closeBrowser);
+    after(() => Promise.all([closeBrowser(), closeAllServices()]));
   }
   const file = path.basename(callerFile() ?? 'e2e').replace(/\.e2e\.ts$/, '');
   test(name, { timeout: opts.timeoutMs ?? 90_000 }, async (t) => {
@@ -426,7 +437,9 @@ export function e2eTest(name: string, fn: (e: E2E) => Promise<void>, opts: E2EOp
         );
         if (unexpected.length > 0) throw new Error(`console errors:\n  ${unexpected.join('\n  ')}`);
       } catch (err) {
-        await saveArtifacts(artifactName(file, t.name), p, service.log);
+        const base = artifactName(file, t.name);
+        await saveArtifacts(base, p, service.log);
+        t.diagnostic(`screenshot: .e2e-artifacts/${base}.png`);
         throw err;
       }
     } finally {

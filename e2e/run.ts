@@ -12,6 +12,7 @@ const TESTS = path.join(ROOT, 'e2e', 'tests');
 // Someone may be half-way through a file in src/ when we export; a local run waits and tries again.
 const EXPORT_ATTEMPTS = process.env.CI ? 1 : 3;
 const EXPORT_RETRY_MS = 20_000;
+const SUITE_LIMIT_MS = Number(process.env.E2E_SUITE_LIMIT_MS) || 12 * 60_000;
 
 function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
@@ -68,13 +69,33 @@ async function main(): Promise<number> {
         'tsx',
         '--test',
         '--test-reporter=spec',
+        // A file whose tests are over exits even if something it started still holds the event loop.
+        '--test-force-exit',
         `--test-concurrency=${jobs}`,
         ...passThrough,
         ...files.map((f) => path.relative(ROOT, f)),
       ],
-      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+      // Its own process group, so a stop reaches the test files and their browsers too.
+      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium }, detached: true },
     );
-    child.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0)));
+    const stopAll = (signal: NodeJS.Signals): void => {
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, signal);
+      } catch {
+        // Already gone.
+      }
+    };
+    process.on('SIGINT', () => stopAll('SIGINT'));
+    process.on('SIGTERM', () => stopAll('SIGTERM'));
+    // A hung browser must not eat CI's time: the whole suite gets a hard limit.
+    const limit = setTimeout(() => {
+      console.error(`e2e: still running after ${SUITE_LIMIT_MS / 60_000} min, stopping`);
+      stopAll('SIGKILL');
+    }, SUITE_LIMIT_MS);
+    child.on('exit', (c, signal) => {
+      clearTimeout(limit);
+      resolve(c ?? (signal ? 1 : 0));
+    });
     child.on('error', () => resolve(1));
   });
   const secs = ((Date.now() - started) / 1000).toFixed(1);

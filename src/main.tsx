@@ -11,6 +11,7 @@ import { installUnhandledFailureHook } from './qor_http/qor_unhandled_failures';
 import { QorMyApp } from './qor_my_app';
 import { QorRouter } from './qor_routers/qor_router';
 import { QorRoutes } from './qor_routers/qor_routes';
+import { startAtRootPath } from './qor_routers/qor_start_path';
 import { Oaid } from './oaid/oaid';
 
 type Boot =
@@ -23,7 +24,9 @@ export async function startUp(): Promise<QorRouter> {
   QorWxPayUtils.initWx();
   await QorSpUtil.getInstance().init();
   await Oaid.register();
-  if (Platform.OS !== 'web') {
+  if (Platform.OS === 'web') {
+    startAtRootPath(typeof window === 'undefined' ? undefined : window);
+  } else {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
   }
   const router = new QorRouter();

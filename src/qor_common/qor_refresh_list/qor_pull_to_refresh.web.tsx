@@ -96,16 +96,26 @@ export function QorPullToRefresh(props: QorPullToRefreshProps): React.JSX.Elemen
     };
 
     let wheelTimer: ReturnType<typeof setTimeout> | undefined;
+    // One end over-scroll per wheel gesture (a trackpad sends dozens of events for one flick), and only for
+    // a gesture that began at the end: one that merely scrolled there has just had its chance to load.
+    let startedAtEnd: boolean | null = null;
+    let endNotified = false;
     const onWheel = (e: WheelEvent): void => {
       const dy = e.deltaMode === 1 ? e.deltaY * LINE_PX : e.deltaY;
+      startedAtEnd ??= atEnd();
       if (gesture.wheel(dy, atTop(), busy(), e.timeStamp || Date.now())) {
         if (e.cancelable) e.preventDefault();
         sync();
-      } else if (dy > 0 && atEnd()) {
+      } else if (dy > 0 && startedAtEnd && !endNotified) {
+        endNotified = true;
         latest.current.onEndOverscroll?.();
       }
       clearTimeout(wheelTimer);
-      wheelTimer = setTimeout(() => release(gesture.wheelEnd()), gesture.wheelGapMs);
+      wheelTimer = setTimeout(() => {
+        startedAtEnd = null;
+        endNotified = false;
+        release(gesture.wheelEnd());
+      }, gesture.wheelGapMs);
     };
 
     root.addEventListener('touchstart', onTouchStart, { passive: true });

@@ -57,7 +57,9 @@ async function setup(data: string[], { initialRefresh = true } = {}) {
       },
     });
   };
+  /** A pull-up at the very end: a drag that cannot scroll any further. */
   const dragEndAtBottom = async (content: number, viewport = 600): Promise<void> => {
+    await fireEvent(list(), 'scrollBeginDrag', { nativeEvent: {} });
     await fireEvent(list(), 'scrollEndDrag', {
       nativeEvent: {
         contentOffset: { x: 0, y: content - viewport },
@@ -116,9 +118,12 @@ describe('QorRefreshList', () => {
     await fireEvent.press(screen.getByTestId('refresh-list-footer'));
     expect(onLoadMore).toHaveBeenCalledTimes(2);
 
-    // After an empty page the footer is idle again and pulling up once more asks again.
+    // After an empty page the footer is idle again; scrolling on at the end asks nothing, a new pull-up does.
     await act(async () => controller.loadComplete());
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
+    await scrollTo(590, 1200);
+    await scrollTo(600, 1200);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
     await dragEndAtBottom(1200);
     expect(onLoadMore).toHaveBeenCalledTimes(3);
   });

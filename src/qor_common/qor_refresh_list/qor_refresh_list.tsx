@@ -25,6 +25,7 @@ import { ButtonWidget } from '../qor_button_widget';
 import { qorOverScrollProps } from '../qor_over_scroll_behavior';
 import { useDesign } from '../qor_screen_util';
 import { QOR_PRIMARY } from '../qor_theme';
+import { QorLoadTrigger } from './qor_load_trigger';
 import { QorPullToRefresh } from './qor_pull_to_refresh';
 import { QorRefreshController, type QorFooterState } from './qor_refresh_controller';
 
@@ -98,6 +99,7 @@ export function QorRefreshList<T>(props: QorRefreshListProps<T>): React.JSX.Elem
     headerInset = 0,
     onLayout,
     onContentSizeChange,
+    onScrollBeginDrag,
     onScrollEndDrag,
     onScroll,
     ...rest
@@ -132,9 +134,15 @@ export function QorRefreshList<T>(props: QorRefreshListProps<T>): React.JSX.Elem
   useLayoutEffect(() => {
     canLoad.current = enablePullUp && fills;
   });
+  const [trigger] = useState(() => new QorLoadTrigger());
+  const contentHeight = useRef(0);
   const loadMore = useCallback(() => {
-    if (canLoad.current) controller.requestLoading();
-  }, [controller]);
+    if (canLoad.current) trigger.fire(contentHeight.current, () => controller.requestLoading());
+  }, [controller, trigger]);
+  const loadOnNewGesture = useCallback(() => {
+    trigger.gesture();
+    loadMore();
+  }, [trigger, loadMore]);
 
   const onListLayout = (e: LayoutChangeEvent): void => {
     const viewport = e.nativeEvent.layout.height;
@@ -142,6 +150,8 @@ export function QorRefreshList<T>(props: QorRefreshListProps<T>): React.JSX.Elem
     onLayout?.(e);
   };
   const onContentSize = (width: number, height: number): void => {
+    contentHeight.current = height;
+    trigger.contentChanged(height);
     setSizes((s) => (s.content === height ? s : { ...s, content: height }));
     onContentSizeChange?.(width, height);
   };
@@ -159,7 +169,11 @@ export function QorRefreshList<T>(props: QorRefreshListProps<T>): React.JSX.Elem
     if (down && nearEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) loadMore();
     onScroll?.(e);
   };
-  // Pulling up again at the very end asks for the next page again, also after an empty one.
+  const onDragBegin = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    trigger.gesture();
+    onScrollBeginDrag?.(e);
+  };
+  // A pull-up at the very end (no scrolling left to report) asks for the next page, also after an empty one.
   const onDragEnd = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) loadMore();
@@ -190,7 +204,7 @@ export function QorRefreshList<T>(props: QorRefreshListProps<T>): React.JSX.Elem
       controller={controller}
       enabled={enablePullDown}
       getScrollNode={() => list.current?.getScrollableNode()}
-      onEndOverscroll={loadMore}
+      onEndOverscroll={loadOnNewGesture}
       topInset={headerInset}
     >
       <FlashList<T>
@@ -201,6 +215,7 @@ export function QorRefreshList<T>(props: QorRefreshListProps<T>): React.JSX.Elem
         onLayout={onListLayout}
         onContentSizeChange={onContentSize}
         onScroll={onListScroll}
+        onScrollBeginDrag={onDragBegin}
         onScrollEndDrag={onDragEnd}
         ListFooterComponent={footer}
         refreshControl={

@@ -30,12 +30,13 @@ describe('QorFeedHeader', () => {
     expect(header.collapsed).toBe(collapsed);
   });
 
-  it('ignores lists of tabs not shown, and a list scrolled less than the header starts level with it', async () => {
+  it('ignores lists of tabs not shown; a list still at its top is brought level with the header', () => {
     const { header, add } = setup();
     add(0);
     const second = add(1);
     header.onScroll(0, 150);
-    header.onScroll(1, 40);
+    expect(header.collapsed).toBe(150);
+    header.onScroll(1, 0);
     expect(header.collapsed).toBe(150);
 
     header.setActive(1);
@@ -43,18 +44,21 @@ describe('QorFeedHeader', () => {
     expect(header.collapsed).toBe(150);
   });
 
-  it('a list scrolled further keeps its offset, and the first list is found where it was left', () => {
+  it('a scrolled list keeps its own offset on every switch, and the header follows it', () => {
     const { header, add } = setup();
     const first = add(0);
-    add(1);
+    const second = add(1);
+    header.onScroll(1, 40);
     header.onScroll(0, 60);
     header.setActive(1);
+    expect(header.collapsed).toBe(40);
     header.onScroll(1, 800);
     expect(header.collapsed).toBe(200);
 
     header.setActive(0);
-    expect(first).not.toHaveBeenCalled();
     expect(header.collapsed).toBe(60);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).not.toHaveBeenCalled();
   });
 
   it('a tab first shown under a collapsed header moves its list once rows arrive', () => {
@@ -62,8 +66,11 @@ describe('QorFeedHeader', () => {
     add(0);
     header.onScroll(0, 300);
     header.setActive(1);
-    // Mounted on first show, still empty: the header stays where it was.
-    const fresh = add(1, 0);
+    // Mounted on first show, still empty: the header stays where it was. Sizes come in any order.
+    const fresh = jest.fn((offset: number) => header.onScroll(1, offset));
+    header.register(1, { scrollTo: fresh });
+    header.onSize(1, { content: 300 });
+    header.onSize(1, { viewport: 500 });
     expect(fresh).not.toHaveBeenCalled();
     expect(header.collapsed).toBe(200);
 

@@ -10,7 +10,7 @@ interface Entry {
   offset: number;
   content: number;
   viewport: number;
-  /** Offset to reach once the list has rows, set when the tab was shown under a collapsed header. */
+  /** Offset to reach once the list has rows, set when it was shown empty under a collapsed header. */
   pending: number | null;
 }
 
@@ -20,8 +20,9 @@ interface Entry {
  * height, so its first row sits under the header at offset 0. Keeping the header as one view (instead of a
  * copy in every list) keeps the carousel's page and lets each list keep its own scroll offset.
  *
- * Switching tabs keeps the header where it is: a list scrolled less than the header is collapsed is moved
- * down to that offset (once it has rows to move). No React in here, so the rules are tested on their own.
+ * Switching tabs keeps every list's own offset; only a list still at its top (a tab shown for the first time)
+ * is moved level with a collapsed header, so the header does not drop open. No React in here, so the rules
+ * are tested on their own.
  */
 export class QorFeedHeader {
   /** The header's translation: minus the part scrolled away (plus a pull-down over-scroll on iOS). */
@@ -69,11 +70,11 @@ export class QorFeedHeader {
     if (!e) return;
     if (size.content !== undefined) e.content = size.content;
     if (size.viewport !== undefined) e.viewport = size.viewport;
-    if (e.pending !== null && maxOffset(e) > e.offset) {
+    if (e.pending !== null && maxOffset(e) > 0) {
       const target = Math.min(e.pending, maxOffset(e));
+      e.pending = null;
       e.handle.scrollTo(target);
       e.offset = target;
-      if (target >= e.pending) e.pending = null;
       if (index === this.active) this.sync();
     }
   }
@@ -101,15 +102,18 @@ export class QorFeedHeader {
     this.onScroll(this.active, target);
   }
 
+  /** A list still at its top is brought level with a collapsed header; a scrolled one keeps its offset. */
   private keepCollapsed(e: Entry): void {
     const keep = Math.max(0, this.collapsedBy);
-    if (e.offset < keep) {
-      const target = Math.min(keep, maxOffset(e));
-      if (target > e.offset) {
+    if (e.offset === 0 && keep > 0) {
+      if (maxOffset(e) > 0) {
+        const target = Math.min(keep, maxOffset(e));
         e.handle.scrollTo(target);
         e.offset = target;
+      } else {
+        // No rows yet: hold the header until they arrive.
+        e.pending = keep;
       }
-      e.pending = target < keep ? keep : null;
     }
     this.sync();
   }
@@ -122,6 +126,8 @@ export class QorFeedHeader {
   }
 }
 
+/** How far the list can scroll; nothing until both sizes are known (an unmeasured list moves nowhere). */
 function maxOffset(e: Entry): number {
+  if (e.viewport <= 0) return 0;
   return Math.max(0, e.content - e.viewport);
 }

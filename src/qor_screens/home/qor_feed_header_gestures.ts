@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { PanResponder, Platform, type GestureResponderHandlers, type View } from 'react-native';
 
 import type { QorFeedHeader } from './qor_feed_header';
@@ -14,10 +14,9 @@ const LINE_PX = 16;
  * Horizontal moves stay with the carousel and the "今日更新" row; taps are never claimed.
  */
 export function useFeedHeaderGestures(header: QorFeedHeader): {
-  ref: React.RefObject<View | null>;
+  ref: (view: View | null) => (() => void) | undefined;
   panHandlers: GestureResponderHandlers;
 } {
-  const ref = useRef<View | null>(null);
   const [responder] = useState(() => {
     let start = 0;
     const vertical = (dx: number, dy: number): boolean =>
@@ -32,19 +31,23 @@ export function useFeedHeaderGestures(header: QorFeedHeader): {
     });
   });
 
-  useEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') return;
-    const onWheel = (e: WheelEvent): void => {
-      const dy = e.deltaMode === 1 ? e.deltaY * LINE_PX : e.deltaY;
-      const dx = e.deltaMode === 1 ? e.deltaX * LINE_PX : e.deltaX;
-      if (Math.abs(dy) <= Math.abs(dx)) return;
-      if (e.cancelable) e.preventDefault();
-      header.scrollActiveTo(header.activeOffset() + dy);
-    };
-    node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
-  }, [header]);
+  // A callback ref: the header's view is replaced whenever the tab area is rebuilt.
+  const ref = useCallback(
+    (view: View | null) => {
+      const node = view as unknown as HTMLElement | null;
+      if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') return;
+      const onWheel = (e: WheelEvent): void => {
+        const dy = e.deltaMode === 1 ? e.deltaY * LINE_PX : e.deltaY;
+        const dx = e.deltaMode === 1 ? e.deltaX * LINE_PX : e.deltaX;
+        if (Math.abs(dy) <= Math.abs(dx)) return;
+        if (e.cancelable) e.preventDefault();
+        header.scrollActiveTo(header.activeOffset() + dy);
+      };
+      node.addEventListener('wheel', onWheel, { passive: false });
+      return () => node.removeEventListener('wheel', onWheel);
+    },
+    [header],
+  );
 
   return { ref, panHandlers: responder.panHandlers };
 }

@@ -1,0 +1,47 @@
+import { chromium } from 'playwright-core';
+import path from 'node:path';
+import { startServer } from '../dev_service/server';
+import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium';
+
+async function main() {
+  const server = await startServer({ port: 0, distDir: path.join(__dirname, '..', 'dist-feed'), smsCode: '123456', log: () => {} });
+  const post = async (p: string, body: unknown) => (await (await fetch(`${server.url}/api/${p}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as { code: number; data: { token?: string } };
+  await post('kvd/captcha/getCaptcha', { phone: '13800138000', type: 1 });
+  const r = await post('kvd/login/login', { nickName: 'b', phone: '13800138000', captcha: '123456', app_bundle_label: 'mvlapp_vivo', imei: '', oaid: '', pkg: 'com.mavelo.app', channel: 'vivo' });
+  const token = r.data.token!;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const page = await browser.newPage({ viewport: { width: 390, height: 800 } });
+  page.on('console', (m) => { if (m.text().startsWith('DBG')) console.log('console:', m.text().slice(0, 300)); });
+  page.on('pageerror', (e) => console.log('pageerror', e.message));
+  const values = { token, privacy: true, activation: false, showLandingPage: true };
+  await page.addInitScript(`for (const [k, v] of ${JSON.stringify(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]))}) localStorage.setItem(k, v);`);
+  await page.goto(server.url + '/');
+  await page.getByTestId('home-feed').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: '.feed_scratch/a.png' });
+  const box = await page.getByTestId('popular-list-0').boundingBox();
+  console.log('list box', box);
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 250);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '.feed_scratch/b.png' });
+  await page.mouse.move(200, 200);
+  await page.mouse.wheel(0, 60);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '.feed_scratch/c.png' });
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '.feed_scratch/c2.png' });
+  const tabs = await page.getByRole('tab').allTextContents();
+  console.log('tabs', tabs);
+  await page.getByRole('tab').nth(1).click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '.feed_scratch/d.png' });
+  await page.getByRole('tab').nth(0).click();
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: '.feed_scratch/e.png' });
+  await browser.close();
+  await server.close();
+}
+main().catch((e) => { console.error(e); process.exit(1); });
