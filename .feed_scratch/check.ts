@@ -41,6 +41,19 @@ async function main() {
   await page.getByRole('tab').nth(0).click();
   await page.waitForTimeout(1000);
   await page.screenshot({ path: '.feed_scratch/e.png' });
+  await page.mouse.move(200, 600);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -400);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '.feed_scratch/f.png' });
+  await fetch(server.url + '/__dev/requests', { method: 'DELETE' });
+  await page.mouse.move(200, 560);
+  await page.mouse.down();
+  for (let y = 560; y <= 760; y += 20) { await page.mouse.move(200, y); await page.waitForTimeout(16); }
+  await page.screenshot({ path: '.feed_scratch/g.png' });
+  await page.mouse.up();
+  await page.waitForTimeout(1500);
+  const log = (await (await fetch(server.url + '/__dev/requests')).json()) as { requests: { path: string; body: unknown }[] };
+  console.log('after pull', log.requests.map((r) => r.path + ' ' + JSON.stringify(r.body)).join('\n'));
   await browser.close();
   await server.close();
 }

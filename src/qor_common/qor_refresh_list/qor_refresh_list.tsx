@@ -184,7 +184,7 @@ export function QorRefreshList<T>(props: QorRefreshListProps<T>): React.JSX.Elem
     <View onLayout={onFooterLayout}>
       {enablePullUp && fills && (
         <ButtonWidget
-          onPress={snap.footer === 'loading' ? undefined : () => controller.requestLoading()}
+          onPress={snap.footer === 'loading' ? undefined : loadOnNewGesture}
           accessibilityLabel={FOOTER_TEXTS[snap.footer]}
           style={[styles.footer, { height: w(FOOTER_HEIGHT) }]}
           testID="refresh-list-footer"

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
@@ -91,7 +91,7 @@ export function QorIndexHomePage(): React.JSX.Element {
                 ref={gestures.ref}
                 {...gestures.panHandlers}
                 onLayout={onHeaderLayout}
-                style={[styles.header, { transform: [{ translateY: header.translateY }] }]}
+                style={[styles.header, webNoSelect, { transform: [{ translateY: header.translateY }] }]}
                 testID="home-feed-header"
               >
                 {top}
@@ -104,6 +104,9 @@ export function QorIndexHomePage(): React.JSX.Element {
     </QorCustomSystemUiOverlayStyle>
   );
 }
+
+// A mouse pull-down on a list must not select the header's texts on the way.
+const webNoSelect = Platform.OS === 'web' ? ({ userSelect: 'none' } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

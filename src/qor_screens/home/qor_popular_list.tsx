@@ -64,7 +64,9 @@ export function QorPopularList({
       onContentSizeChange={(_, height) => header.onSize(index, { content: height })}
       onLayout={(e) => header.onSize(index, { viewport: e.nativeEvent.layout.height })}
       keyExtractor={(item, i) => `${item.vedio_id}-${i}`}
-      renderItem={({ item }) => <QorVideoItem video={item.video} onTap={() => popular.onItem(item)} />}
+      renderItem={({ item }) => (
+        <QorVideoItem video={item.video} onTap={() => popular.onItem(item)} testID="popular-row" />
+      )}
       ItemSeparatorComponent={QorVideoItemGap}
       testID={`popular-list-${index}`}
     />
