@@ -7,12 +7,19 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.e2e-artifacts/**', 'dev_service/media/**', 'coverage/**'],
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      '.e2e-artifacts/**',
+      'dev_service/media/**',
+      'coverage/**',
+    ],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-console': 'off',
     },
   },
 ]);

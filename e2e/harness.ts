@@ -435,7 +435,8 @@ export function e2eTest(name: string, fn: (e: E2E) => Promise<void>, opts: E2EOp
         const unexpected = p.consoleErrors.filter(
           (m) => !(opts.allowConsoleErrors ?? []).some((r) => r.test(m)),
         );
-        if (unexpected.length > 0) throw new Error(`console errors:\n  ${unexpected.map(maskSecrets).join('\n  ')}`);
+        if (unexpected.length > 0)
+          throw new Error(`console errors:\n  ${unexpected.map(maskSecrets).join('\n  ')}`);
       } catch (err) {
         const base = artifactName(file, t.name);
         await saveArtifacts(base, p, service.log);

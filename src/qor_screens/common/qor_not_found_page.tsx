@@ -22,7 +22,10 @@ export function QorNotFoundPage(): React.JSX.Element {
         <Pressable
           onPress={goHome}
           accessibilityRole="button"
-          style={[styles.button, { marginTop: w(20), paddingHorizontal: w(24), height: w(40), borderRadius: w(8) }]}
+          style={[
+            styles.button,
+            { marginTop: w(20), paddingHorizontal: w(24), height: w(40), borderRadius: w(8) },
+          ]}
         >
           <Text style={{ fontSize: sp(15), color: '#fff' }}>返回首页</Text>
         </Pressable>
