@@ -19,6 +19,13 @@ export interface Seen {
   consent: boolean;
 }
 
+/**
+ * The recorder is an init script, and the agreement page's sandboxed frame refuses to run it; the page
+ * itself has no scripts.
+ */
+export const SANDBOXED_FRAME_REFUSAL =
+  /^Blocked script execution in '[^']*\/agreements\/[^']*' because the document's frame is sandboxed/;
+
 /** Elements whose text changes the tests follow. */
 export const WATCHED = {
   adSkip: 'splash-ad-skip',
@@ -54,8 +61,11 @@ export async function recordUi(page: Page): Promise<void> {
   await page.addInitScript(RECORDER);
 }
 
+/** Empty before the first document the recorder ran in (about:blank). */
 export async function seen(page: Page): Promise<Seen> {
-  return page.evaluate(() => (window as unknown as { __e2eSeen: Seen }).__e2eSeen);
+  return page.evaluate(
+    () => (window as unknown as { __e2eSeen?: Seen }).__e2eSeen ?? { toasts: [], texts: {}, consent: false },
+  );
 }
 
 /** Number of toasts so far; pass it to `waitForToast` to look only at later ones. */
@@ -84,11 +94,34 @@ export async function textsOf(page: Page, testId: string): Promise<string[]> {
 
 /** Waits until a watched element has shown `text` at some point. */
 export async function waitForText(page: Page, testId: string, text: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction(
-    ([id, t]) => ((window as unknown as { __e2eSeen: Seen }).__e2eSeen.texts[id] ?? []).includes(t),
-    [testId, text] as const,
-    { timeout },
-  );
+  try {
+    await page.waitForFunction(
+      ([id, t]) => ((window as unknown as { __e2eSeen: Seen }).__e2eSeen.texts[id] ?? []).includes(t),
+      [testId, text] as const,
+      { timeout },
+    );
+  } catch {
+    throw new Error(`${testId} never read "${text}"; it read ${JSON.stringify(await textsOf(page, testId))}`);
+  }
+}
+
+/** Waits until a watched element has shown at least `n` different texts in a row; yields them. */
+export async function waitForTexts(
+  page: Page,
+  testId: string,
+  n: number,
+  timeout = 10_000,
+): Promise<string[]> {
+  try {
+    await page.waitForFunction(
+      ([id, k]) => ((window as unknown as { __e2eSeen: Seen }).__e2eSeen.texts[id] ?? []).length >= k,
+      [testId, n] as const,
+      { timeout },
+    );
+  } catch {
+    throw new Error(`${testId} read only ${JSON.stringify(await textsOf(page, testId))}`);
+  }
+  return textsOf(page, testId);
 }
 
 /** A raw local-store value as the app wrote it (JSON text), or null when absent. */
@@ -113,17 +146,20 @@ export async function openLoginPage({ page, service, open }: E2E): Promise<void>
   await ui.loginPage(page).waitFor({ state: 'visible' });
 }
 
-/** Waits until web fonts, images and fades are done, so a screenshot shows the finished layout. */
+/** Waits for web fonts, images and the 250 ms fades, so a screenshot shows the finished layout. */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() => {
-    const imagesDone = Array.from(document.images).every((i) => i.complete);
-    const fading = Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]')).some((el) => {
-      const o = Number(getComputedStyle(el).opacity);
-      return o > 0 && o < 1;
-    });
-    return imagesDone && !fading;
-  });
+  // Only images on screen: lazy ones further down a list never load.
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((i) => {
+      const r = i.getBoundingClientRect();
+      const onScreen =
+        r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      return !onScreen || getComputedStyle(i).visibility === 'hidden' || i.complete;
+    }),
+  );
+  // Carousels and spinners never stop moving, so a fixed pause covers the fades.
+  await page.waitForTimeout(400);
 }
 
 /** A screenshot of the viewport into .e2e-artifacts/screens/, once the page has settled. */

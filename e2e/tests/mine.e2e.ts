@@ -56,10 +56,10 @@ const bodyOf = (r: CapturedRequest) => r.body as Record<string, unknown>;
 async function loginOnPage(page: Page, phone: string): Promise<void> {
   await ui.loginPage(page).waitFor();
   await ui.phoneInput(page).fill(phone);
-  const sent = waitForApiRequest(page, 'kvd/captcha/getCaptcha');
+  // Waited for from before the tap: the answer can come before a later wait would start.
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/kvd/captcha/getCaptcha'));
   await ui.codeButton(page).click();
-  const req = await sent;
-  await page.waitForResponse((r) => r.request().url() === req.url);
+  await answered;
   await ui.codeInput(page).fill(SMS_CODE);
   await ui.loginButton(page).click();
 }
@@ -134,10 +134,11 @@ describe('profile editing', () => {
 
       const birthday = page.getByLabel('生日', { exact: true });
       const first = waitForApiRequest(page, EDIT_USER);
+      const saved = page.waitForResponse((r) => r.url().endsWith(EDIT_USER));
       await birthday.fill('2001-02-03');
       assert.equal(bodyOf(await first).shengri, '2001-02-03');
+      await saved;
       await page.getByText('2001-02-03', { exact: true }).waitFor();
-      await page.waitForResponse((r) => r.url().endsWith(EDIT_USER));
 
       const before = requestsTo(e.apiRequests, EDIT_USER).length;
       await birthday.fill('2001-02-03');
@@ -220,12 +221,15 @@ describe('settings', () => {
       await button(page, '设置').click();
       await button(page, '退出登录').click();
       await ui.loginPage(page).waitFor();
-      // The browser's back button leads to none of the cleared pages.
+      // The browser's back button leads to none of the cleared pages: it leaves the app.
       await page.goBack().catch(() => null);
       await page.waitForTimeout(800);
+      assert.doesNotMatch(page.url(), /setting_page|home_page/);
       assert.equal(await page.getByTestId('setting-page').isVisible(), false);
       assert.equal(await ui.home(page).isVisible(), false);
     },
+    // Leaving the app for about:blank runs the tests' store-presetting scripts where there is no storage.
+    { allowConsoleErrors: [/Failed to read the 'localStorage' property/] },
   );
 
   e2eTest('account deletion says "注销成功" and the next login offers the landing page again', async (e) => {

@@ -18,6 +18,7 @@ import {
   noAdvertisement,
   pathOf,
   recordUi,
+  SANDBOXED_FRAME_REFUSAL,
   saveScreen,
   seen,
   storedRaw,
@@ -35,8 +36,17 @@ const FADE_SETTLED_MS = 400;
 /** The consent dialog is up and fully opaque, consent is not stored and nothing was reported. */
 async function assertConsentPending(page: Page, service: DevService): Promise<void> {
   await ui.consentTitle(page).waitFor({ state: 'visible' });
-  const opacity = await page.getByTestId('qor-dialog').evaluate((el) => Number(getComputedStyle(el).opacity));
-  assert.equal(opacity, 1, 'the dialog is not fading out');
+  // Fully opaque: one that is fading in gets there, one that is closing never does.
+  await page
+    .waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="qor-dialog"]');
+        return el !== null && getComputedStyle(el).opacity === '1';
+      },
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => assert.fail('the dialog is fading out'));
   assert.equal(pathOf(page), '/');
   assert.equal(await storedRaw(page, 'privacy'), null, 'consent is not stored');
   assert.deepEqual(await service.requests(ACTIVATION), [], 'nothing is reported before consent');
@@ -126,6 +136,7 @@ describe('startup', () => {
       assert.equal((await service.requests(ACTIVATION)).length, 1, 'one install report at the service');
       assert.equal(await storedRaw(page, 'activation'), 'false');
     },
+    { allowConsoleErrors: [SANDBOXED_FRAME_REFUSAL] },
   );
 
   e2eTest(
@@ -184,7 +195,7 @@ describe('startup', () => {
       // The advertisement runs out by itself here.
       await ui.home(page).waitFor({ state: 'visible' });
       const homeAt = Date.now() - started;
-      console.log(`# second start: advertisement after ${adAt} ms, home after ${homeAt} ms`);
+      console.log(`second start: advertisement after ${adAt} ms, home after ${homeAt} ms`);
       // Generous: about 1 s of splash, the advertisement request and the seed's short advertisement.
       assert.ok(homeAt < 8000, `home took ${homeAt} ms`);
 
@@ -195,6 +206,8 @@ describe('startup', () => {
       for (const tab of ['首页', '消息', '我的']) {
         assert.ok(await page.getByRole('tab', { name: tab, exact: true }).isVisible(), `tab ${tab}`);
       }
+      // The feed's first load ends with a "refresh done" header that folds away.
+      await page.getByTestId('home-feed').getByText('刷新完成').waitFor({ state: 'hidden' });
       await saveScreen(page, '5_home');
     },
   );

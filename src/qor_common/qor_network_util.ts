@@ -9,6 +9,7 @@ export class QorNetworkUtil {
 
   async isConnected(): Promise<boolean> {
     const state = await NetInfo.fetch();
-    return state.type !== 'none';
+    // A browser that knows it is offline but not the connection's kind reports the type "unknown".
+    return state.type !== 'none' && state.isConnected !== false;
   }
 }

@@ -24,6 +24,9 @@ export interface QorOverlayEntry {
 
 type Listener = () => void;
 
+const currentRouteKey = (): string | undefined =>
+  navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
+
 /** The overlays shown above the navigator: centred dialogs and bottom sheets, newest last. */
 class OverlayStore {
   private entries: QorOverlayEntry[] = [];
@@ -41,7 +44,7 @@ class OverlayStore {
       const entry: QorOverlayEntry = {
         id: this.nextId++,
         kind: options.kind,
-        ownerKey: navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined,
+        ownerKey: currentRouteKey(),
         render: options.render as (close: (value?: unknown) => void) => ReactNode,
         barrierDismissible: options.barrierDismissible ?? false,
         canPop: options.canPop ?? (() => true),
@@ -51,6 +54,19 @@ class OverlayStore {
         resolve: resolve as (value: unknown) => void,
       };
       this.entries = [...this.entries, entry];
+      // Opened while the navigator is still mounting (the consent dialog on a web start): without an owner
+      // it would show over every page, the agreement pages opened from it included.
+      if (!navigatorKey.isReady()) this.adoptOwnerWhenReady(entry);
+      this.emit();
+    });
+  }
+
+  private adoptOwnerWhenReady(entry: QorOverlayEntry): void {
+    const off = navigatorKey.addListener('ready', () => {
+      off();
+      if (entry.ownerKey !== undefined || !this.entries.includes(entry)) return;
+      entry.ownerKey = currentRouteKey();
+      this.entries = [...this.entries];
       this.emit();
     });
   }

@@ -1,0 +1,257 @@
+// The home feed against the development service: banner, "今日更新", category tabs and their paged hot lists,
+// pull-down and load-more on the web, tabs keeping their lists, and failed list replies.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { e2eTest, type E2E, type FaultKind } from '../harness';
+import {
+  API,
+  categoryTab,
+  bottomTab,
+  DEMO_PHONE,
+  eventCount,
+  eventsSince,
+  injectFault,
+  askService,
+  OUTCOME,
+  openLoggedIn,
+  pagesAsked,
+  pullDown,
+  revealRows,
+  quietPeriod,
+  recordFeed,
+  renderedRows,
+  screenAtRest,
+  repliesTo,
+  rowsSeen,
+  scrollListTo,
+  scrollTopOf,
+  servicePage,
+  waitForEvent,
+  waitForRendered,
+  wheelUntil,
+  type ServiceVideo,
+} from '../helpers_feed';
+
+interface Category {
+  id: number;
+  name: string;
+}
+
+const FIRST_LIST = 'popular-list-0';
+const FEED_RELOAD = [API.banners, API.categories, API.updates, API.hot] as const;
+
+async function categories(e: E2E): Promise<Category[]> {
+  return askService<Category[]>(e.service, API.categories);
+}
+
+/** The titles of one page of a category's hot list, as the service holds it. */
+async function hotTitles(e: E2E, categoryId: number, page: number): Promise<string[]> {
+  const items = await servicePage<{ video: ServiceVideo }>(e.service, API.hot, page, {
+    video_category_id: categoryId,
+  });
+  return items.map((i) => i.video.title);
+}
+
+const selectedTab = (e: E2E, name: string) =>
+  e.page.getByTestId('tab-page-bar').getByRole('tab', { name, exact: true, selected: true });
+
+const imageSources = (e: E2E, testId: string): Promise<string[]> =>
+  e.page
+    .getByTestId(testId)
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+
+describe('home feed', () => {
+  e2eTest(
+    'after login it shows the banner, today’s updates, the categories and ten hot videos; the end loads page 2, a pull-down page 1',
+    async (e) => {
+      const { page, apiRequests } = e;
+      await recordFeed(page);
+      await e.loginAs(DEMO_PHONE);
+      const cats = await categories(e);
+      const banners = await askService<{ image: string }[]>(e.service, API.banners);
+      const updates = (
+        await askService<{ data: ServiceVideo[] }>(e.service, API.updates, { page: 1, pagesize: 10 })
+      ).data;
+      const [page1, page2] = [await hotTitles(e, cats[0].id, 1), await hotTitles(e, cats[0].id, 2)];
+      assert.ok(
+        banners.length > 1 && updates.length > 0 && page2.length === 10,
+        'the seed has enough to show',
+      );
+
+      await waitForRendered(page, FIRST_LIST, page1);
+      await page.getByTestId('banner-dot-0-active').waitFor({ state: 'visible' });
+      assert.equal(await page.getByTestId('banner-dots').locator(':scope > div').count(), banners.length);
+      // Screen readers see each banner once, whatever copies the wrap-around adds.
+      const bannerCards = page.getByTestId('banner-carousel').getByRole('button', { name: /^轮播图\d+$/ });
+      assert.equal(await bannerCards.count(), banners.length);
+      assert.deepEqual(
+        new Set(await imageSources(e, 'banner-carousel')),
+        new Set(banners.map((b) => b.image)),
+      );
+
+      const today = page.getByTestId('today-update-row');
+      await today.getByText('今日更新', { exact: true }).waitFor({ state: 'visible' });
+      assert.deepEqual(
+        await today.getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label'))),
+        updates.map((v) => v.title),
+      );
+      assert.deepEqual(
+        await imageSources(e, 'today-update-row'),
+        updates.map((v) => v.feng_image),
+      );
+
+      assert.deepEqual(
+        await page.getByTestId('tab-page-bar').getByRole('tab').allTextContents(),
+        cats.map((c) => c.name),
+      );
+      await selectedTab(e, cats[0].name).waitFor({ state: 'visible' });
+      await screenAtRest(page, 'feed_home', FIRST_LIST);
+
+      // The page's own first load and the first tab's initial refresh both load the top of the feed.
+      for (const p of [API.banners, API.categories, API.updates]) {
+        assert.equal(apiRequests.filter((r) => r.path === p).length, 2, p);
+      }
+      assert.deepEqual(pagesAsked(apiRequests, API.hot), [1]);
+
+      await wheelUntil(page, FIRST_LIST, 150, () => pagesAsked(apiRequests, API.hot).length > 1);
+      await revealRows(page, FIRST_LIST, [...page1, ...page2]);
+      assert.deepEqual(pagesAsked(apiRequests, API.hot), [1, 2]);
+      const bodies = apiRequests.filter((r) => r.path === API.hot).map((r) => r.body);
+      assert.deepEqual(
+        bodies.map((b) => (b as { video_category_id: unknown }).video_category_id),
+        [cats[0].id, cats[0].id],
+      );
+
+      await scrollListTo(page, FIRST_LIST, 0);
+      const before = apiRequests.length;
+      const from = await eventCount(page);
+      const replies = repliesTo(page, FEED_RELOAD);
+      await pullDown(page, FIRST_LIST, 'wheel');
+      await replies;
+      await waitForEvent(page, `shown:${OUTCOME.refreshed}`, from);
+      const reload = apiRequests.slice(before);
+      assert.deepEqual(new Set(reload.map((r) => r.path)), new Set(FEED_RELOAD));
+      assert.deepEqual(pagesAsked(reload, API.hot), [1]);
+      assert.deepEqual(pagesAsked(reload, API.updates), [1]);
+      // Page 1 replaces the twenty rows.
+      await waitForRendered(page, FIRST_LIST, page1);
+    },
+  );
+
+  e2eTest(
+    'switching category tabs and bottom tabs and back keeps every list’s rows and offset, without requests',
+    async (e) => {
+      const { page, apiRequests } = e;
+      await openLoggedIn(e);
+      const cats = await categories(e);
+      const first = await hotTitles(e, cats[0].id, 1);
+      const second = await hotTitles(e, cats[1].id, 1);
+      const secondList = 'popular-list-1';
+      await waitForRendered(page, FIRST_LIST, first);
+      await wheelUntil(page, FIRST_LIST, 100, async () => (await scrollTopOf(page, FIRST_LIST)) >= 300);
+
+      const replies = repliesTo(page, FEED_RELOAD);
+      await categoryTab(page, cats[1].name).click();
+      await replies;
+      await waitForRendered(page, secondList, second);
+      // A second offset of its own, different from the first list's.
+      await wheelUntil(page, secondList, 100, async () => (await scrollTopOf(page, secondList)) >= 450);
+
+      const state = async () => ({
+        offsets: [await scrollTopOf(page, FIRST_LIST), await scrollTopOf(page, secondList)],
+        rows: [await renderedRows(page, FIRST_LIST), await renderedRows(page, secondList)],
+        seen: [await rowsSeen(page, FIRST_LIST), await rowsSeen(page, secondList)],
+      });
+      await quietPeriod(page);
+      const kept = await state();
+      assert.notEqual(kept.offsets[0], kept.offsets[1]);
+      const before = apiRequests.length;
+
+      await categoryTab(page, cats[0].name).click();
+      await selectedTab(e, cats[0].name).waitFor({ state: 'visible' });
+      assert.deepEqual(await state(), kept);
+
+      await bottomTab(page, '消息').click();
+      await page.getByTestId('message-tab-page').waitFor({ state: 'visible' });
+      await bottomTab(page, '我的').click();
+      await page.getByTestId('mine-tab-page').waitFor({ state: 'visible' });
+      await bottomTab(page, '首页').click();
+      await page.getByTestId('home-feed').waitFor({ state: 'visible' });
+      await categoryTab(page, cats[1].name).click();
+      await selectedTab(e, cats[1].name).waitFor({ state: 'visible' });
+
+      await quietPeriod(page);
+      assert.deepEqual(await state(), kept);
+      assert.deepEqual(
+        apiRequests.slice(before).map((r) => r.path),
+        [],
+      );
+    },
+  );
+});
+
+interface FailureCase {
+  name: string;
+  kind: FaultKind;
+  value?: number;
+  msg?: string;
+  trigger: 'pull' | 'more';
+}
+
+const FAILURES: FailureCase[] = [
+  { name: 'code 0 on a pull-down', kind: 'code', value: 0, msg: '热门列表维护中', trigger: 'pull' },
+  { name: 'code 0 on a load-more', kind: 'code', value: 0, msg: '热门列表维护中', trigger: 'more' },
+  { name: 'a non-JSON body on a pull-down', kind: 'notjson', trigger: 'pull' },
+  { name: 'a non-JSON body on a load-more', kind: 'notjson', trigger: 'more' },
+];
+
+describe('a failed hot-list reply leaves the rows as they were', () => {
+  for (const c of FAILURES) {
+    e2eTest(`${c.name}: ${c.msg ? 'its msg is shown' : 'nothing is shown'}`, async (e) => {
+      const { page, service, apiRequests } = e;
+      await openLoggedIn(e);
+      const [cat] = await categories(e);
+      const [page1, page2] = [await hotTitles(e, cat.id, 1), await hotTitles(e, cat.id, 2)];
+      await waitForRendered(page, FIRST_LIST, page1);
+      const fault = { path: API.hot, kind: c.kind, value: c.value, msg: c.msg, times: 1 };
+      const toastsSince = async (n: number) =>
+        (await eventsSince(page, n)).filter((x) => x.startsWith('toast:')).map((x) => x.slice(6));
+
+      if (c.trigger === 'pull') {
+        // Twenty rows first, so a refresh that wrongly went through would show fewer.
+        await wheelUntil(page, FIRST_LIST, 150, () => pagesAsked(apiRequests, API.hot).length > 1);
+        await revealRows(page, FIRST_LIST, [...page1, ...page2]);
+        await scrollListTo(page, FIRST_LIST, 0);
+        await quietPeriod(page);
+        const rows = await renderedRows(page, FIRST_LIST);
+        const height = await page.getByTestId(FIRST_LIST).evaluate((el) => el.scrollHeight);
+        await injectFault(service, fault);
+        const from = await eventCount(page);
+        const replied = repliesTo(page, [API.hot]);
+        await pullDown(page, FIRST_LIST, 'drag');
+        await replied;
+        await waitForEvent(page, `shown:${OUTCOME.refreshFailed}`, from);
+        assert.deepEqual(await toastsSince(from), c.msg ? [c.msg] : []);
+        assert.deepEqual(pagesAsked(apiRequests, API.hot), [1, 2, 1]);
+        await quietPeriod(page);
+        assert.deepEqual(await renderedRows(page, FIRST_LIST), rows);
+        assert.equal(await page.getByTestId(FIRST_LIST).evaluate((el) => el.scrollHeight), height);
+        return;
+      }
+
+      await injectFault(service, fault);
+      const from = await eventCount(page);
+      await wheelUntil(page, FIRST_LIST, 150, () => pagesAsked(apiRequests, API.hot).length > 1);
+      await waitForEvent(page, `shown:${OUTCOME.loadFailed}`, from);
+      assert.deepEqual(await toastsSince(from), c.msg ? [c.msg] : []);
+      await quietPeriod(page);
+      assert.deepEqual(await rowsSeen(page, FIRST_LIST), page1);
+      // The failed page was not counted: tapping the footer asks for page 2 again and appends it.
+      await page.getByRole('button', { name: OUTCOME.loadFailed, exact: true }).click();
+      await revealRows(page, FIRST_LIST, [...page1, ...page2]);
+      assert.deepEqual(pagesAsked(apiRequests, API.hot), [1, 2, 2]);
+    });
+  }
+});
