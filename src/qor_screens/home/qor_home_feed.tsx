@@ -21,7 +21,7 @@ export const HOME_FEED_TITLE = '主页';
 // The tab area follows the number of categories only: a reload with as many keeps the tabs, their titles and
 // their lists, even when names changed.
 const sameCount = (a: readonly KCategoryModel[], b: readonly KCategoryModel[]): boolean =>
-  a.length === b.length && a.every((c, i) => c === b[i]);
+  a.length === b.length;
 
 /**
  * The home feed: title bar, then the banner, "今日更新" and the category tabs. Banner, "今日更新" and the tab
