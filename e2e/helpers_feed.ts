@@ -228,7 +228,7 @@ export interface ServiceVideo {
   feng_image: string;
 }
 
-export interface ServiceReply<T> {
+interface ServiceReply<T> {
   code: number;
   msg: string;
   data: T;
@@ -411,7 +411,7 @@ export async function pullDown(page: Page, listId: string, how: 'drag' | 'wheel'
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     for (let d = 10; d <= raw; d += 10) await page.mouse.move(from.x, from.y + d);
-    await page.getByText('松开立即刷新', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByText(PULL_TEXTS.armed, { exact: true }).waitFor({ state: 'visible' });
     await page.mouse.up();
     return;
   }
