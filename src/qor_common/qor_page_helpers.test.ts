@@ -1,28 +1,13 @@
 import { KSplashAdModel } from '../qor_models';
 import { QorRouteHandler } from '../qor_routers/qor_route_handler';
-import type { QorNavigateOptions, QorRouterLike } from '../qor_routers/qor_router';
+import type { QorNavigateOptions } from '../qor_routers/qor_router';
 import { parseRoute } from '../qor_routers/qor_route_parser';
-import { QorRoutes } from '../qor_routers/qor_routes';
 import { QorPageHelpers } from './qor_page_helpers';
+import { installRecordingRouter } from '../test_utils/recording_router';
 
-class RecordingRouter implements QorRouterLike {
-  calls: { route: string; options: QorNavigateOptions }[] = [];
-  navigateTo(route: string, options: QorNavigateOptions = {}): void {
-    this.calls.push({ route, options });
-  }
-}
+const currentRouter = installRecordingRouter();
 
-let router: RecordingRouter;
-const original = QorRoutes.router;
-beforeEach(() => {
-  router = new RecordingRouter();
-  QorRoutes.router = router;
-});
-afterAll(() => {
-  QorRoutes.router = original;
-});
-
-const last = (): { route: string; options: QorNavigateOptions } => router.calls[router.calls.length - 1];
+const last = (): { route: string; options: QorNavigateOptions } => currentRouter().calls.at(-1)!;
 
 describe('QorPageHelpers', () => {
   it.each<[string, () => void, string, QorNavigateOptions]>([

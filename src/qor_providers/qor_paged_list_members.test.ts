@@ -9,8 +9,6 @@ import {
   signUpJson,
   type Json,
 } from '../qor_models/__fixtures__/payloads';
-import type { QorNavigateOptions, QorRouterLike } from '../qor_routers/qor_router';
-import { QorRoutes } from '../qor_routers/qor_routes';
 import { QorServices } from '../qor_services/qor_services';
 import { QorCollectListProvider } from './qor_collect_list_provider';
 import { QorFootprintProvider } from './qor_footprint_provider';
@@ -18,28 +16,14 @@ import type { QorPagedListProvider } from './qor_paged_list_provider';
 import { QorPopularProvider } from './qor_popular_provider';
 import { QorRegisteredProvider } from './qor_registered_provider';
 import { QorSystemMessageProvider } from './qor_system_message_provider';
+import { installRecordingRouter } from '../test_utils/recording_router';
 
 jest.mock('../qor_dialog/qor_show_look_registered_sheet', () => ({
   showLookRegisteredSheet: jest.fn(async () => undefined),
 }));
 
-class RecordingRouter implements QorRouterLike {
-  routes: string[] = [];
-  navigateTo(route: string, _options?: QorNavigateOptions): void {
-    this.routes.push(route);
-  }
-}
-
-const original = QorRoutes.router;
-let router: RecordingRouter;
-beforeEach(() => {
-  router = new RecordingRouter();
-  QorRoutes.router = router;
-});
+const currentRouter = installRecordingRouter();
 afterEach(() => jest.restoreAllMocks());
-afterAll(() => {
-  QorRoutes.router = original;
-});
 
 type Call =
   'getCollectList' | 'getFootprintList' | 'getMessageList' | 'signUpNameMessage' | 'getTodayHotList';
@@ -120,7 +104,7 @@ describe('row taps', () => {
     ],
   ])('%s', (_, tap, route) => {
     tap();
-    expect(router.routes).toEqual([route]);
+    expect(currentRouter().routes).toEqual([route]);
   });
 
   it('a sign-up record shows the look-registered sheet with its own contact', () => {
@@ -137,6 +121,6 @@ describe('row taps', () => {
       '某某学堂',
       '预约成功',
     );
-    expect(router.routes).toEqual([]);
+    expect(currentRouter().routes).toEqual([]);
   });
 });

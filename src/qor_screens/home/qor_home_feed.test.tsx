@@ -8,18 +8,10 @@ import {
   homeVideoJson,
   hotVideoJson,
 } from '../../qor_models/__fixtures__/payloads';
-import type { QorNavigateOptions, QorRouterLike } from '../../qor_routers/qor_router';
-import { QorRoutes } from '../../qor_routers/qor_routes';
 import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { QorIndexHomePageProvider } from './qor_index_home_page_provider';
-
-class RecordingRouter implements QorRouterLike {
-  routes: string[] = [];
-  navigateTo(route: string, _options?: QorNavigateOptions): void {
-    this.routes.push(route);
-  }
-}
+import { installRecordingRouter } from '../../test_utils/recording_router';
 
 const ok = (data: unknown): KBaseModel => new KBaseModel(1, '', data);
 const banners = (n: number): KBaseModel =>
@@ -41,16 +33,13 @@ const hotPage = (categoryId: number, page: number, count = 3): KBaseModel =>
     })),
   });
 
-const original = QorRoutes.router;
-let router: RecordingRouter;
+const currentRouter = installRecordingRouter();
 let bannerCall: jest.SpyInstance;
 let updateCall: jest.SpyInstance;
 let categoryCall: jest.SpyInstance;
 let hotCall: jest.SpyInstance;
 
 beforeEach(() => {
-  router = new RecordingRouter();
-  QorRoutes.router = router;
   bannerCall = jest.spyOn(QorServices, 'getIndexBannerList').mockResolvedValue(banners(3));
   updateCall = jest
     .spyOn(QorServices, 'getRecommendList')
@@ -64,9 +53,6 @@ beforeEach(() => {
     );
 });
 afterEach(() => jest.restoreAllMocks());
-afterAll(() => {
-  QorRoutes.router = original;
-});
 
 const settle = (): Promise<void> =>
   act(async () => {
@@ -136,7 +122,7 @@ describe('QorIndexHomePage', () => {
     await fireEvent.press(screen.getByRole('button', { name: '今日新课' }));
     // The banner fixture is a portrait video.
     await fireEvent.press(screen.getByRole('button', { name: '轮播图2' }));
-    expect(router.routes).toEqual([
+    expect(currentRouter().routes).toEqual([
       'video_details?videoId=1000&direction=0',
       'video_details?videoId=1001&direction=1',
       'video_details?videoId=77&direction=0',

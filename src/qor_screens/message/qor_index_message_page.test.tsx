@@ -5,33 +5,17 @@ import { Pressable, Text, View } from 'react-native';
 import { showLookRegisteredSheet } from '../../qor_dialog/qor_show_look_registered_sheet';
 import { KBaseModel } from '../../qor_http/api_response';
 import { homeVideoJson, signUpJson } from '../../qor_models/__fixtures__/payloads';
-import type { QorNavigateOptions, QorRouterLike } from '../../qor_routers/qor_router';
-import { QorRoutes } from '../../qor_routers/qor_routes';
 import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { QorIndexMessagePage } from './qor_index_message_page';
+import { installRecordingRouter } from '../../test_utils/recording_router';
 
 jest.mock('../../qor_dialog/qor_show_look_registered_sheet', () => ({
   showLookRegisteredSheet: jest.fn(async () => undefined),
 }));
 
-class RecordingRouter implements QorRouterLike {
-  routes: string[] = [];
-  navigateTo(route: string, _options?: QorNavigateOptions): void {
-    this.routes.push(route);
-  }
-}
-
-const original = QorRoutes.router;
-let router: RecordingRouter;
-beforeEach(() => {
-  router = new RecordingRouter();
-  QorRoutes.router = router;
-});
+const currentRouter = installRecordingRouter();
 afterEach(() => jest.restoreAllMocks());
-afterAll(() => {
-  QorRoutes.router = original;
-});
 
 /** The tab inside a parent that can rebuild it, as the home shell does when a page above it closes. */
 function Host(): React.JSX.Element {
@@ -73,7 +57,7 @@ describe('QorIndexMessagePage', () => {
       expect(screen.getByText(text)).toBeTruthy();
 
     await fireEvent.press(screen.getByLabelText('系统通知'));
-    expect(router.routes).toEqual(['system_message_page']);
+    expect(currentRouter().routes).toEqual(['system_message_page']);
 
     // Coming back rebuilds the tab with the same state holder: no reload, rows kept.
     await fireEvent.press(screen.getByText('rebuild'));

@@ -4,29 +4,15 @@ import { QorProviderConfigs } from '../../qor_common/qor_provider_configs';
 import { qorToastQueue } from '../../qor_common/qor_toast';
 import { KBaseModel } from '../../qor_http/api_response';
 import { messageJson } from '../../qor_models/__fixtures__/payloads';
-import type { QorNavigateOptions, QorRouterLike } from '../../qor_routers/qor_router';
-import { QorRoutes } from '../../qor_routers/qor_routes';
 import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
+import { installRecordingRouter } from '../../test_utils/recording_router';
 
-class RecordingRouter implements QorRouterLike {
-  routes: string[] = [];
-  navigateTo(route: string, _options?: QorNavigateOptions): void {
-    this.routes.push(route);
-  }
-}
-
-const original = QorRoutes.router;
-let router: RecordingRouter;
+const currentRouter = installRecordingRouter();
 beforeEach(() => {
-  router = new RecordingRouter();
-  QorRoutes.router = router;
   qorToastQueue.clear();
 });
 afterEach(() => jest.restoreAllMocks());
-afterAll(() => {
-  QorRoutes.router = original;
-});
 
 const settle = (): Promise<void> =>
   act(async () => {
@@ -50,7 +36,7 @@ describe('QorSystemMessagePage', () => {
 
     await fireEvent.press(content);
     await settle();
-    expect(router.routes).toEqual([]);
+    expect(currentRouter().routes).toEqual([]);
     expect(screen.getByText('您报名的课程明晚开课')).toBeTruthy();
   });
 

@@ -3,28 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { QorProviderConfigs } from '../../qor_common/qor_provider_configs';
 import { KBaseModel } from '../../qor_http/api_response';
 import { footprintJson, homeVideoJson } from '../../qor_models/__fixtures__/payloads';
-import type { QorNavigateOptions, QorRouterLike } from '../../qor_routers/qor_router';
-import { QorRoutes } from '../../qor_routers/qor_routes';
 import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
+import { installRecordingRouter } from '../../test_utils/recording_router';
 
-class RecordingRouter implements QorRouterLike {
-  routes: string[] = [];
-  navigateTo(route: string, _options?: QorNavigateOptions): void {
-    this.routes.push(route);
-  }
-}
-
-const original = QorRoutes.router;
-let router: RecordingRouter;
-beforeEach(() => {
-  router = new RecordingRouter();
-  QorRoutes.router = router;
-});
+const currentRouter = installRecordingRouter();
 afterEach(() => jest.restoreAllMocks());
-afterAll(() => {
-  QorRoutes.router = original;
-});
 
 /** A page of records whose videos are titled "课程 <id>" and open video <id>. */
 const page = (...ids: number[]): KBaseModel =>
@@ -59,7 +43,7 @@ describe('QorCollectPage', () => {
     expect(call.mock.calls).toEqual([[1]]);
     expect(screen.getByTestId('collect-page-list').props.refreshControl.props.refreshing).toBe(false);
     await fireEvent.press(screen.getByText('课程 42'));
-    expect(router.routes).toEqual(['video_details?videoId=42&direction=0']);
+    expect(currentRouter().routes).toEqual(['video_details?videoId=42&direction=0']);
   });
 });
 
