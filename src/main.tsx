@@ -24,14 +24,13 @@ export async function startUp(): Promise<QorRouter> {
   QorWxPayUtils.initWx();
   await QorSpUtil.getInstance().init();
   await Oaid.register();
-  if (Platform.OS === 'web') {
-    startAtRootPath(typeof window === 'undefined' ? undefined : window);
-  } else {
+  if (Platform.OS !== 'web') {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
   }
   const router = new QorRouter();
   QorRoutes.qorconfigureRoutes(router);
   QorRoutes.router = router;
+  if (Platform.OS === 'web') startAtRootPath(typeof window === 'undefined' ? undefined : window, router);
   return router;
 }
 

@@ -52,4 +52,19 @@ describe('smoke', () => {
       assert.ok(after.includes('kvd/user/getUserInfo'), 'the profile loads on start');
     },
   );
+
+  for (const address of ['/nowhere', '/video_details?videoId=abc&direction=0', '/edit_name_page?type=9']) {
+    e2eTest(
+      `a typed-in address ${address} shows the not-found page with a way home`,
+      async ({ page, open }) => {
+        await open(address);
+        await page.getByTestId('not-found-page').waitFor({ state: 'visible' });
+        await page.getByText('页面不存在').waitFor({ state: 'visible' });
+        await page.getByRole('button', { name: '返回首页' }).click();
+        // Nobody is logged in, so home is the login page, alone on the stack.
+        await ui.loginPage(page).waitFor({ state: 'visible' });
+        assert.equal(await page.getByTestId('not-found-page').count(), 0);
+      },
+    );
+  }
 });

@@ -41,7 +41,9 @@ export function QorNavigationRoot({
     const screens: Record<string, string> = {};
     for (const n of names) screens[n] = pathOf(n);
     screens[QOR_NOT_FOUND] = '*';
-    return { prefixes: [], config: { initialRouteName: '/', screens } };
+    // No initial route under a linked page: only not-found addresses survive start-up (see startAtRootPath),
+    // and a splash hidden beneath one would run its flow and replace it.
+    return { prefixes: [], config: { screens } };
   }, [names]);
 
   return (
