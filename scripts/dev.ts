@@ -17,7 +17,8 @@ async function run(): Promise<void> {
   const expo = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: `${server.url}/api/` },
+    // Not CI mode: Metro would then turn off watching and hot reload.
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: `${server.url}/api/` },
   });
   const stop = (): void => {
     expo.kill('SIGTERM');
