@@ -156,6 +156,7 @@ export function QorPullToRefresh(props: QorPullToRefreshProps): React.JSX.Elemen
   }, [controller]);
 
   const header = snap.header;
+  const [lastText, setLastText] = useState('');
 
   const refreshing = header === 'refreshing';
   const dragging = pull.offset > 0;
@@ -166,7 +167,9 @@ export function QorPullToRefresh(props: QorPullToRefreshProps): React.JSX.Elemen
       return;
     }
     const anim = Animated.timing(offset, { toValue: target, duration: SETTLE_MS, useNativeDriver: false });
-    anim.start();
+    anim.start(({ finished }) => {
+      if (finished && target === 0) setLastText('');
+    });
     return () => anim.stop();
   }, [dragging, target, offset]);
 
@@ -177,13 +180,17 @@ export function QorPullToRefresh(props: QorPullToRefreshProps): React.JSX.Elemen
       : outcome
         ? PULL_TEXTS[outcome]
         : '';
+  // While the header folds away it keeps its last words, rather than showing an empty band; once folded
+  // the words go, so nothing hidden stays in the page.
+  if (text !== '' && text !== lastText) setLastText(text);
+  const shownText = text !== '' ? text : lastText;
 
   return (
     <View ref={rootRef} style={[styles.root, dragging && noSelect]}>
       <Animated.View style={[styles.header, { top: topInset, height: offset }]} pointerEvents="none">
         <View style={styles.headerRow} accessibilityLiveRegion="polite">
           {refreshing && <ActivityIndicator size="small" color={QOR_PRIMARY} style={styles.spinner} />}
-          <Text style={styles.text}>{text}</Text>
+          <Text style={styles.text}>{shownText}</Text>
         </View>
       </Animated.View>
       <Animated.View style={[styles.content, { transform: [{ translateY: offset }] }]}>

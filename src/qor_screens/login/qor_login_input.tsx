@@ -51,7 +51,7 @@ export function QorLoginInputPage(): React.JSX.Element {
   const s = useMemo(
     () => ({
       logoColumn: { width: w(360), alignItems: 'center' as const },
-      logo: { width: w(102), height: w(101) },
+      logo: { width: w(102), height: w(101), borderRadius: w(20) },
       slogan: { marginTop: w(12), fontSize: sp(17), color: WHITE, textAlign: 'center' as const },
       form: { width: w(280) },
       row: {

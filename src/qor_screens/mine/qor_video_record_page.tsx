@@ -6,6 +6,7 @@ import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
 import { useSetContext, useWatch } from '../../qor_common/qor_provider_scope';
 import { QorRefreshList, useQorRefreshController } from '../../qor_common/qor_refresh_list/qor_refresh_list';
+import { useDesign } from '../../qor_common/qor_screen_util';
 import type { KFootprintModel } from '../../qor_models';
 import type { QorPagedListProvider } from '../../qor_providers/qor_paged_list_provider';
 import { QorVideoItem, QorVideoItemGap } from '../home/qor_video_item';
@@ -30,6 +31,7 @@ export function QorVideoRecordPage({
   useSetContext(provider, { navigation, routeKey: route.key });
   const controller = useQorRefreshController(provider);
   const items = useWatch(provider, (p) => p.dataList);
+  const { w } = useDesign();
   return (
     <QorCustomSystemUiOverlayStyle dark={false}>
       <View style={styles.page} testID={testID}>
@@ -42,6 +44,8 @@ export function QorVideoRecordPage({
           keyExtractor={(item, i) => `${item.vedio_id}-${i}`}
           renderItem={({ item }) => <QorVideoItem video={item.video} onTap={() => provider.onItem(item)} />}
           ItemSeparatorComponent={QorVideoItemGap}
+          // Air between the title bar and the first row.
+          contentContainerStyle={{ paddingTop: w(8) }}
           testID={testID && `${testID}-list`}
         />
       </View>
