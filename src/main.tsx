@@ -14,6 +14,9 @@ import { QorRoutes } from './qor_routers/qor_routes';
 import { startAtRootPath } from './qor_routers/qor_start_path';
 import { Oaid } from './oaid/oaid';
 
+export const STORE_FAILED_LINE = '本地存储无法打开，请重新启动应用';
+export const OAID_FAILED_LINE = '设备标识服务无法使用，请重新启动应用';
+
 type Boot =
   { state: 'starting' } | { state: 'ready'; router: QorRouter } | { state: 'failed'; lines: string[] };
 
@@ -22,8 +25,15 @@ export async function startUp(): Promise<QorRouter> {
   const problems = environmentProblems();
   if (problems.length > 0) throw new StartupError(problems);
   QorWxPayUtils.initWx();
-  await QorSpUtil.getInstance().init();
-  await Oaid.register();
+  // Each awaited step names itself, so the failure page tells which one could not start.
+  await QorSpUtil.getInstance()
+    .init()
+    .catch((e: unknown) => {
+      throw new StartupError([STORE_FAILED_LINE, String(e)]);
+    });
+  await Oaid.register().catch((e: unknown) => {
+    throw new StartupError([OAID_FAILED_LINE, String(e)]);
+  });
   if (Platform.OS !== 'web') {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
   }
@@ -48,7 +58,7 @@ function Bootstrap(): React.JSX.Element | null {
       (e: unknown) =>
         setBoot({
           state: 'failed',
-          lines: e instanceof StartupError ? e.lines : ['本地存储无法打开，请重新启动应用', String(e)],
+          lines: e instanceof StartupError ? e.lines : [String(e)],
         }),
     );
   }, []);

@@ -28,19 +28,21 @@ export function QorAppBar(props: {
   const { w, sp } = useDesign();
   const insets = useSafeAreaInsets();
   const barH = w(56);
+  // The title spans the whole bar, clear of the widest side, so it stays centred whatever the sides hold.
+  const sideW = w(72);
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }}>
       <View style={[styles.row, { height: barH }]}>
-        <View style={[styles.side, { width: barH }]}>
-          {leading === undefined ? <XBackButton /> : leading}
-        </View>
         <Text
-          style={[styles.title, { fontSize: sp(titleSize), color: titleColor }]}
+          style={[styles.title, { fontSize: sp(titleSize), color: titleColor, paddingHorizontal: sideW }]}
           numberOfLines={1}
           accessibilityRole="header"
         >
           {title}
         </Text>
+        <View style={[styles.side, { minWidth: barH }]}>
+          {leading === undefined ? <XBackButton /> : leading}
+        </View>
         <View style={[styles.side, styles.end, { minWidth: barH }]}>{actions}</View>
       </View>
     </View>
@@ -48,8 +50,8 @@ export function QorAppBar(props: {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   side: { alignItems: 'flex-start', justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontWeight: '500' },
+  title: { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontWeight: '500' },
 });

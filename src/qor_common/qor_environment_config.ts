@@ -33,7 +33,7 @@ export const QorEnvironmentConfig = {
   /** Service base URL: https, path ending in "api/" (http only for loopback hosts). */
   baseUrl,
   /** Host of the avatar upload address; the upload goes to `${uploadHost}/index.php//api/kvd/common/base64ToImage`. */
-  uploadHost: pick(process.env.EXPO_PUBLIC_UPLOAD_HOST, serviceOrigin),
+  uploadHost: pick(process.env.EXPO_PUBLIC_UPLOAD_HOST, serviceOrigin).replace(/\/+$/, ''),
   /** Base of the course share page; the link appends "#/pages/Share/Share?...". */
   shareBaseUrl: pick(process.env.EXPO_PUBLIC_SHARE_BASE_URL, `${serviceOrigin}/h5/`),
   /** Host of the application download page. */

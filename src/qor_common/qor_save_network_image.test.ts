@@ -49,6 +49,13 @@ describe('saving a network image', () => {
     expect(save.mock.calls[0][1]).toMatch(/^\d+\.[a-z]+$/);
   });
 
+  it.each(['', 'kefu/qr.png'])('downloads and saves nothing for the address %p', async (url) => {
+    get.mockResolvedValue({ data: Uint8Array.from(PNG).buffer });
+    await expect(saveNetworkImageToGallery(url)).rejects.toThrow('not an image address');
+    expect(get).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
+  });
+
   it('saves nothing when the download fails', async () => {
     get.mockRejectedValue(new Error('Request failed with status code 404'));
     await expect(saveNetworkImageToGallery('https://cdn.example.com/qr')).rejects.toThrow('404');

@@ -23,6 +23,8 @@ export function imageTypeOf(bytes: Uint8Array): { ext: string; mime: string } {
  * photo gallery, named by the current time in milliseconds. Rejects when either step fails.
  */
 export async function saveNetworkImageToGallery(url: string, now: () => number = Date.now): Promise<string> {
+  // An empty (not yet loaded) or relative address is no image: in a browser it would fetch the app's own page.
+  if (!/^https?:\/\//i.test(url)) throw new Error(`not an image address: ${JSON.stringify(url)}`);
   const res = await createHttpClient().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
   const bytes = new Uint8Array(res.data);
   const type = imageTypeOf(bytes);

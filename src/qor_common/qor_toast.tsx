@@ -58,7 +58,7 @@ export function showToast(message: string): void {
 }
 
 function ToastItem({ entry }: { entry: QorToastEntry }): React.JSX.Element {
-  const { sp } = useDesign();
+  const { sp, w } = useDesign();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const anim = Animated.sequence([
@@ -80,7 +80,11 @@ function ToastItem({ entry }: { entry: QorToastEntry }): React.JSX.Element {
     return () => anim.stop();
   }, [entry.id, opacity]);
   return (
-    <Animated.View style={[styles.toast, { opacity }]} accessibilityLiveRegion="polite" role="alert">
+    <Animated.View
+      style={[styles.toast, { borderRadius: w(10), opacity }]}
+      accessibilityLiveRegion="polite"
+      role="alert"
+    >
       <Text style={[styles.text, { fontSize: sp(14) }]} numberOfLines={1}>
         {entry.message}
       </Text>
@@ -130,7 +134,6 @@ const styles = StyleSheet.create({
   },
   toast: {
     backgroundColor: 'rgba(0,0,0,0.87)',
-    borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 10,
     maxWidth: '90%',

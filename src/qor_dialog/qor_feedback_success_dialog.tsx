@@ -22,7 +22,10 @@ function FeedbackDialog({ onOk }: { onOk: () => void }): React.JSX.Element {
   const text = { fontSize: sp(12) };
   return (
     <QorBaseDialog>
-      <View style={[styles.card, { width: w(230), padding: w(20) }]} testID="feedback-dialog">
+      <View
+        style={[styles.card, { width: w(230), borderRadius: w(5), padding: w(20) }]}
+        testID="feedback-dialog"
+      >
         <Text style={[text, styles.title]}>您的问题已提交</Text>
         <Text style={[text, styles.grey, { marginTop: w(26) }]}>我们将尽快与您取得联系</Text>
         <ButtonWidget
@@ -38,7 +41,7 @@ function FeedbackDialog({ onOk }: { onOk: () => void }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 5, alignItems: 'center' },
+  card: { backgroundColor: '#ffffff', alignItems: 'center' },
   title: { color: '#272727', textAlign: 'center' },
   grey: { color: '#999999', textAlign: 'center' },
   button: {
