@@ -68,7 +68,7 @@ async function main(): Promise<number> {
         '--import',
         'tsx',
         '--test',
-        '--test-reporter=spec',
+        // No reporter named: Node prints its readable one on a terminal and TAP in CI logs.
         // A file whose tests are over exits even if something it started still holds the event loop.
         '--test-force-exit',
         `--test-concurrency=${jobs}`,
