@@ -1,10 +1,12 @@
-// `npm run bench [-- decode|list]`: runs the benchmarks in turn (all of them without arguments).
+// `npm run bench [-- decode|list|fuzz]`: runs the benchmarks in turn (all of them without arguments).
 import { runDecodeBench } from './decode_bench';
+import { runFuzzBench } from './fuzz_bench';
 import { runListScrollBench } from './list_scroll_bench';
 
 const BENCHES: Record<string, () => Promise<unknown>> = {
   decode: () => runDecodeBench(),
   list: () => runListScrollBench(),
+  fuzz: () => runFuzzBench(),
 };
 
 async function main(): Promise<void> {

@@ -32,6 +32,19 @@ describe('faults', () => {
       },
     ],
     [
+      'body',
+      { value: { code: 1, msg: '', data: [{ id: '9', image: null }] } },
+      (r: Awaited<ReturnType<typeof postBanners>>) => {
+        expect([r.status, r.headers['content-type']]).toEqual([200, 'application/json; charset=utf-8']);
+        expect(JSON.parse(r.text)).toEqual({ code: 1, msg: '', data: [{ id: '9', image: null }] });
+      },
+    ],
+    [
+      'body',
+      { value: null },
+      (r: Awaited<ReturnType<typeof postBanners>>) => expect([r.status, r.text]).toEqual([200, 'null']),
+    ],
+    [
       'code',
       { value: 501 },
       (r: Awaited<ReturnType<typeof postBanners>>) =>
@@ -99,6 +112,7 @@ describe('faults', () => {
     [{ path: BANNERS, kind: 'delay', value: -5 }, 'delay'],
     [{ path: BANNERS, kind: 'code', value: '501' }, 'code'],
     [{ path: BANNERS, kind: 'code', value: 501, times: 0 }, 'times'],
+    [{ path: BANNERS, kind: 'body' }, 'body'],
   ])('the rule %j is refused', async (rule, word) => {
     const reply = await fault(rule);
     expect(reply.status).toBe(400);

@@ -28,14 +28,14 @@ export type ViewportName = keyof typeof VIEWPORTS;
 // ---------------------------------------------------------------------------------------------------------
 // The development service
 
-export type FaultKind = 'status' | 'delay' | 'notjson' | 'code' | 'reset';
+export type FaultKind = 'status' | 'delay' | 'notjson' | 'code' | 'reset' | 'body';
 
 export interface Fault {
   /** An API path as the app sends it, e.g. "kvd/adv/getStart". */
   path: string;
   kind: FaultKind;
-  /** HTTP status, delay in ms or reply code, by kind. */
-  value?: number;
+  /** HTTP status, delay in ms or reply code, by kind; for "body" the whole JSON reply to send instead. */
+  value?: unknown;
   /** How many requests it hits; all of them when absent. */
   times?: number;
 }

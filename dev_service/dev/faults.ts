@@ -6,14 +6,15 @@ import { CODE_FAIL, envelope, MSG_LOGIN_EXPIRED } from '../core/envelope';
 import type { Body } from '../core/input';
 import { normalizePath } from './paths';
 
-export type FaultKind = 'status' | 'delay' | 'notjson' | 'code' | 'reset';
-const KINDS: readonly FaultKind[] = ['status', 'delay', 'notjson', 'code', 'reset'];
+export type FaultKind = 'status' | 'delay' | 'notjson' | 'code' | 'reset' | 'body';
+const KINDS: readonly FaultKind[] = ['status', 'delay', 'notjson', 'code', 'reset', 'body'];
 
 export interface FaultRule {
   /** Normalised path; a trailing "*" matches every path that starts with the rest ("*" alone: all). */
   path: string;
   kind: FaultKind;
-  value: number | string | null;
+  /** By kind: a status, a delay, a code, a text body, or (body) the whole JSON reply. */
+  value: unknown;
   msg: string | null;
   /** Replies still to spoil; null: every one until the faults are cleared. */
   times: number | null;
@@ -59,6 +60,11 @@ export function parseFaultRule(body: Body): FaultRule | string {
       if (value !== undefined && value !== null && typeof value !== 'string')
         return 'notjson value must be a string';
       rule.value = typeof value === 'string' ? value : null;
+      break;
+    case 'body':
+      // Any JSON value, sent as the reply instead of the real one: a well-formed envelope holding a wrong type.
+      if (value === undefined) return 'body value must be the JSON reply to send';
+      rule.value = value;
       break;
     case 'reset':
       break;
@@ -132,6 +138,9 @@ export async function applyFault(
       await reply.code(200).send(envelope(code, rule.msg ?? (code === 501 ? MSG_LOGIN_EXPIRED : '模拟错误')));
       return true;
     }
+    case 'body':
+      await reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(rule.value));
+      return true;
     case 'reset':
       reply.hijack();
       request.raw.socket.destroy();
