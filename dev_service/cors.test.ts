@@ -112,6 +112,18 @@ describe('the /__dev controls', () => {
     expect(call.status).toBe(200);
   });
 
+  it.each([
+    [DEV_SERVER, DEV_SERVER],
+    [EVIL, undefined],
+  ])('let the app report a sandbox payment from %s only', async (origin, allowed) => {
+    const reply = await send(`${own()}/__dev/pay`, {
+      body: JSON.stringify({ prepayid: 'none', outcome: 'paid' }),
+      headers: { 'Content-Type': 'application/json', Origin: origin },
+    });
+    expect(reply.status).toBe(allowed ? 404 : 403);
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+  });
+
   it.each<[string, Record<string, string>]>([
     ['a local tool (no origin)', {}],
     ['a page of the service itself', { 'Sec-Fetch-Site': 'same-origin' }],

@@ -29,6 +29,8 @@ export function devWebOrigins(port: number = DEFAULT_WEB_PORT): string[] {
 }
 
 const DEV_ROUTES = /^__dev(\/|$)/;
+/** The one control the app itself calls (the sandbox payment's callback): treated like the API. */
+const APP_DEV_ROUTE = /^__dev\/pay\/?$/;
 
 /** The path as the router will see it: percent-decoded, so "/%5F_dev/sms" is not let through. */
 function routePath(url: string): string {
@@ -94,13 +96,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   // The web app may be served by the Expo dev server, another origin: its pages, and only its, may call the
-  // API. The /__dev controls (SMS codes, faults) answer no other origin at all, not even with a write.
+  // API. The /__dev controls (SMS codes, faults) answer no other origin at all, not even with a write; only
+  // the sandbox payment's callback, which the app makes itself, follows the API's rule.
   const allowed = new Set(options.allowedOrigins ?? devWebOrigins());
   app.addHook('onRequest', async (request, reply) => {
     const origin = typeof request.headers.origin === 'string' ? request.headers.origin : undefined;
     const own = `http://${request.headers.host ?? ''}`;
     const crossOrigin = origin !== undefined && origin !== own;
-    if (DEV_ROUTES.test(routePath(request.url))) {
+    const route = routePath(request.url);
+    if (
+      DEV_ROUTES.test(route) &&
+      !(APP_DEV_ROUTE.test(route) && origin !== undefined && allowed.has(origin))
+    ) {
       const site = request.headers['sec-fetch-site'];
       if (crossOrigin || site === 'cross-site' || site === 'same-site') {
         return reply.code(403).send(envelope(CODE_FAIL, '仅限本机调用'));
