@@ -20,6 +20,26 @@ import { registerSpa } from './web/spa';
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
+/** The Expo dev server's port in `npm run dev` (scripts/dev.ts). */
+export const DEFAULT_WEB_PORT = 8081;
+
+/** The origins a browser shows for the Expo dev server on `port` (it binds to the loopback only). */
+export function devWebOrigins(port: number = DEFAULT_WEB_PORT): string[] {
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+}
+
+const DEV_ROUTES = /^__dev(\/|$)/;
+/** The one control the app itself calls (the sandbox payment's callback): treated like the API. */
+const APP_DEV_ROUTE = /^__dev\/pay\/?$/;
+
+/** The path as the router will see it: percent-decoded, so "/%5F_dev/sms" is not let through. */
+function routePath(url: string): string {
+  try {
+    return normalizePath(decodeURIComponent(url.split('?')[0] ?? ''));
+  } catch {
+    return normalizePath(url);
+  }
+}
 
 const UPLOAD_BODY_LIMIT = 8 * 1024 * 1024;
 const API_BODY_LIMIT = 1024 * 1024;
@@ -36,6 +56,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Milliseconds since the epoch, for code and token expiry; default Date.now. */
   clock?: () => number;
+  /** Other origins whose pages may call the API (never /__dev); default the Expo dev server's. */
+  allowedOrigins?: readonly string[];
 }
 
 export interface RunningServer {
@@ -73,9 +95,32 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     normalizePath(url) === UPLOAD_PATH ? UPLOAD_BODY_LIMIT : API_BODY_LIMIT,
   );
 
-  // The web app may be served from another origin (the Expo dev server), so allow cross-origin calls.
+  // The web app may be served by the Expo dev server, another origin: its pages, and only its, may call the
+  // API. The /__dev controls (SMS codes, faults) answer no other origin at all, not even with a write; only
+  // the sandbox payment's callback, which the app makes itself, follows the API's rule.
+  const allowed = new Set(options.allowedOrigins ?? devWebOrigins());
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    const origin = typeof request.headers.origin === 'string' ? request.headers.origin : undefined;
+    const own = `http://${request.headers.host ?? ''}`;
+    const crossOrigin = origin !== undefined && origin !== own;
+    const route = routePath(request.url);
+    if (
+      DEV_ROUTES.test(route) &&
+      !(APP_DEV_ROUTE.test(route) && origin !== undefined && allowed.has(origin))
+    ) {
+      const site = request.headers['sec-fetch-site'];
+      if (crossOrigin || site === 'cross-site' || site === 'same-site') {
+        return reply.code(403).send(envelope(CODE_FAIL, '仅限本机调用'));
+      }
+      return;
+    }
+    if (!crossOrigin) return;
+    if (!allowed.has(origin)) {
+      // No CORS headers: the browser keeps the reply from the page; a preflight is refused outright.
+      if (request.method === 'OPTIONS') return reply.code(403).send();
+      return;
+    }
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)

@@ -223,21 +223,4 @@ describe('web app', () => {
       await bare.close();
     }
   });
-
-  test('API calls from another origin pass the browser preflight', async () => {
-    const reply = await send(`${web.url}/api/kvd/adv/getStart`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type',
-      },
-    });
-    expect(reply.status).toBe(204);
-    expect(reply.headers).toMatchObject({
-      'access-control-allow-origin': '*',
-      'access-control-allow-headers': 'content-type',
-    });
-    expect(reply.headers['access-control-allow-methods']).toContain('POST');
-  });
 });

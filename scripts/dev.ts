@@ -1,18 +1,19 @@
 // `npm run dev`: the development service plus the Expo dev server for web with hot reload.
 import { spawn } from 'node:child_process';
 
-import { startServer } from '../dev_service/server';
+import { DEFAULT_WEB_PORT, devWebOrigins, startServer } from '../dev_service/server';
 import { ROOT } from './web_export';
 
 async function run(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
+  const webPort = Number(process.env.WEB_PORT ?? DEFAULT_WEB_PORT);
   const server = await startServer({
+    allowedOrigins: devWebOrigins(webPort),
     host: '127.0.0.1',
     port,
     distDir: undefined,
     smsCode: process.env.DEV_SMS_CODE,
   });
-  const webPort = Number(process.env.WEB_PORT ?? 8081);
   console.log(`Development service on ${server.url}; the app reaches it at ${server.url}/api/.`);
   const expo = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {
     cwd: ROOT,

@@ -1,5 +1,5 @@
-// Android: the identifier lives behind our own native module, which talks to the vendor's identifier service.
-import { NativeModules } from 'react-native';
+// Android: the identifier comes from our local Expo module (modules/qor-oaid), which reads what the device offers.
+import { requireOptionalNativeModule } from 'expo';
 
 /** Name under which the Android side registers the bridge. */
 export const OAID_MODULE_NAME = 'QorOaid';
@@ -9,13 +9,17 @@ interface OaidBridge {
   getOAID(): Promise<string | null | undefined>;
 }
 
-function bridge(): OaidBridge {
-  const m: unknown = NativeModules[OAID_MODULE_NAME];
-  if (m == null || typeof m !== 'object') {
-    // A build without the native module is a packaging mistake: fail loudly instead of sending a fake id.
-    throw new Error(`Native module ${OAID_MODULE_NAME} is not linked`);
+let missingLogged = false;
+
+/** The bridge, or null in a client built without our native code (Expo Go, a plain dev client). */
+function bridge(): OaidBridge | null {
+  const m = requireOptionalNativeModule<OaidBridge>(OAID_MODULE_NAME);
+  if (m != null) return m;
+  if (__DEV__ && !missingLogged) {
+    missingLogged = true;
+    console.log(`${OAID_MODULE_NAME} is not in this build: answering as a device without an identifier`);
   }
-  return m as OaidBridge;
+  return null;
 }
 
 function textOrNull(v: unknown): string | null {
@@ -24,11 +28,20 @@ function textOrNull(v: unknown): string | null {
 
 export class Oaid {
   static async register(): Promise<string> {
-    return textOrNull(await bridge().register()) ?? '';
+    const b = bridge();
+    return b ? (textOrNull(await b.register()) ?? '') : '';
   }
 
-  /** The device's open advertising identifier; null when the identifier service has none. */
+  /** The device's open advertising identifier; null when the device offers none. */
   static get oaid(): Promise<string | null> {
-    return (async () => textOrNull(await bridge().getOAID()))();
+    return (async () => {
+      const b = bridge();
+      return b ? textOrNull(await b.getOAID()) : null;
+    })();
   }
+}
+
+/** Tests only: log the missing module again. */
+export function resetOaidForTests(): void {
+  missingLogged = false;
 }

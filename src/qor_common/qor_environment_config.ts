@@ -43,6 +43,11 @@ export const QorEnvironmentConfig = {
   wxAppId: pick(process.env.EXPO_PUBLIC_WX_APP_ID, 'wxmavelodevsandbox'),
   wxUniversalLink: pick(process.env.EXPO_PUBLIC_WX_UNIVERSAL_LINK, `${serviceOrigin}/app/`),
   miniProgramId: pick(process.env.EXPO_PUBLIC_WX_MINI_PROGRAM_ID, 'gh_mavelodev'),
+  /** The URL scheme Alipay returns to on iOS; the native project registers the same one at prebuild. */
+  alipayScheme: pick(
+    process.env.EXPO_PUBLIC_ALIPAY_SCHEME,
+    `alipay${pick(process.env.EXPO_PUBLIC_PACKAGE_ID, 'com.mavelo.app').replace(/[^A-Za-z0-9]/g, '')}`,
+  ),
   /** Distribution labels, fixed per platform; the web counts as "every other platform". */
   appChannel: isIos ? 'qor_ios' : 'mvlapp_vivo',
   channel: isIos ? 'appstore' : 'vivo',
@@ -50,6 +55,10 @@ export const QorEnvironmentConfig = {
 } as const;
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+function isSecure(u: URL): boolean {
+  return u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.test(u.hostname));
+}
 
 /** Problems with the settings, in Chinese for the start-up error page; empty when all is well. */
 export function validateBaseUrl(url: string): string[] {
@@ -60,13 +69,32 @@ export function validateBaseUrl(url: string): string[] {
     return [`服务地址无效：${url}`];
   }
   const problems: string[] = [];
-  if (u.protocol !== 'https:' && !(u.protocol === 'http:' && LOOPBACK.test(u.hostname))) {
-    problems.push(`服务地址必须使用 https（仅本机地址可用 http）：${url}`);
-  }
+  if (!isSecure(u)) problems.push(`服务地址必须使用 https（仅本机地址可用 http）：${url}`);
   if (!u.pathname.endsWith('api/')) problems.push(`服务地址的路径必须以 "api/" 结尾：${url}`);
   return problems;
 }
 
-export function environmentProblems(): string[] {
-  return validateBaseUrl(QorEnvironmentConfig.baseUrl);
+/** The other addresses that carry the token or are opened by the user follow the base URL's rule. */
+const SECURE_HOSTS = [
+  ['uploadHost', '上传地址'],
+  ['shareBaseUrl', '分享地址'],
+  ['downloadHost', '下载地址'],
+] as const;
+
+type HostSettings = Pick<typeof QorEnvironmentConfig, 'baseUrl' | (typeof SECURE_HOSTS)[number][0]>;
+
+export function environmentProblems(config: HostSettings = QorEnvironmentConfig): string[] {
+  const problems = validateBaseUrl(config.baseUrl);
+  for (const [key, label] of SECURE_HOSTS) {
+    const url = config[key];
+    let u: URL | undefined;
+    try {
+      u = new URL(url);
+    } catch {
+      problems.push(`${label}无效：${url}`);
+      continue;
+    }
+    if (!isSecure(u)) problems.push(`${label}必须使用 https（仅本机地址可用 http）：${url}`);
+  }
+  return problems;
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { qorGuard } from '../qor_http/qor_unhandled_failures';
@@ -49,6 +49,12 @@ export class QorSmsCountdown {
     this.countdown.stop();
   }
 
+  /** Ends the wait at once: the button offers a new code again. */
+  reset(): void {
+    this.countdown.stop();
+    this.setLabel(SMS_CODE_IDLE_LABEL);
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -63,9 +69,17 @@ export class QorSmsCountdown {
   }
 }
 
-/** A countdown owned by the calling component: created once, stopped when the component goes. */
-export function useSmsCountdown(): { countdown: QorSmsCountdown; label: string; running: boolean } {
-  const [countdown] = useState(() => new QorSmsCountdown());
+/**
+ * A countdown owned by the calling component: created once, stopped when the component goes. A countdown
+ * owned higher up (to reset it from there) can be passed in.
+ */
+export function useSmsCountdown(shared?: QorSmsCountdown): {
+  countdown: QorSmsCountdown;
+  label: string;
+  running: boolean;
+} {
+  const [own] = useState(() => shared ?? new QorSmsCountdown());
+  const countdown = shared ?? own;
   useEffect(() => () => countdown.stop(), [countdown]);
   const label = useSyncExternalStore(
     countdown.subscribe,
@@ -77,24 +91,34 @@ export function useSmsCountdown(): { countdown: QorSmsCountdown; label: string; 
 
 /**
  * The "获取验证码" button. A tap while idle runs `onRequest`; when that yields true (the service sent a code)
- * the 60 s wait starts. Taps during the wait do nothing. Looks are the caller's.
+ * the 60 s wait starts. Taps during the wait, or while the request is still out, do nothing (each code
+ * sent invalidates the one before). Looks are the caller's.
  */
 export function QorSmsCodeButton({
   onRequest,
+  countdown: shared,
   style,
   textStyle,
   testID,
 }: {
   onRequest: () => Promise<boolean>;
+  /** The wait, when the caller needs to reset it; otherwise the button keeps its own. */
+  countdown?: QorSmsCountdown;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
 }): React.JSX.Element {
-  const { countdown, label, running } = useSmsCountdown();
+  const { countdown, label, running } = useSmsCountdown(shared);
+  const requesting = useRef(false);
   const onPress = (): void => {
-    if (countdown.running) return;
+    if (countdown.running || requesting.current) return;
+    requesting.current = true;
     void qorGuard(async () => {
-      if (await onRequest()) countdown.start();
+      try {
+        if (await onRequest()) countdown.start();
+      } finally {
+        requesting.current = false;
+      }
     });
   };
   return (

@@ -7,3 +7,9 @@ export const QorSpKeys = {
 } as const;
 
 export type QorSpKey = (typeof QorSpKeys)[keyof typeof QorSpKeys];
+
+/**
+ * Written to the ordinary store on the first start of an install. The ordinary store goes with an uninstall while
+ * the iOS keychain (where the token lives) does not, so its absence tells a fresh install from a restart.
+ */
+export const QOR_INSTALL_MARKER_KEY = 'installed';

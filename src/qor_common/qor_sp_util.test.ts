@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { QorSpKeys } from './qor_sp_keys';
+import { QOR_INSTALL_MARKER_KEY, QorSpKeys } from './qor_sp_keys';
 import { QorSpUtil } from './qor_sp_util';
 
 const sp = QorSpUtil.getInstance();
@@ -68,5 +68,48 @@ describe('QorSpUtil', () => {
     sp.putBool(QorSpKeys.privacy, true);
     await flush();
     expect(sp.getBool(QorSpKeys.privacy)).toBe(true);
+  });
+});
+
+describe('a token left in the keychain by an earlier install', () => {
+  const secureToken = (): Promise<string | null> => SecureStore.getItemAsync(QorSpKeys.token);
+  const marker = async (): Promise<string | null> => AsyncStorage.getItem(QOR_INSTALL_MARKER_KEY);
+
+  it.each([
+    // ordinary store at start, whether the token survives, why
+    ['empty (reinstall)', {}, false],
+    ['the marker only', { [QOR_INSTALL_MARKER_KEY]: 'true' }, true],
+    ['the marker and flags', { [QOR_INSTALL_MARKER_KEY]: 'true', privacy: 'true' }, true],
+    ['flags from a version before the marker', { privacy: 'true', activation: 'false' }, true],
+  ])('ordinary store %s: token kept = %s', async (_name, plain, kept) => {
+    await SecureStore.setItemAsync(QorSpKeys.token, JSON.stringify('old-token'));
+    await AsyncStorage.multiSet(Object.entries(plain));
+    await sp.init();
+    expect(sp.getString(QorSpKeys.token)).toBe(kept ? 'old-token' : undefined);
+    expect(await secureToken()).toBe(kept ? JSON.stringify('old-token') : null);
+    expect(await marker()).not.toBeNull();
+  });
+
+  it('deletes the token before writing the marker, so a failed delete is tried again next start', async () => {
+    await SecureStore.setItemAsync(QorSpKeys.token, JSON.stringify('old-token'));
+    const order: string[] = [];
+    jest.mocked(SecureStore.deleteItemAsync).mockImplementationOnce(async () => {
+      order.push('delete');
+      throw new Error('keychain locked');
+    });
+    await expect(sp.init()).rejects.toThrow('keychain locked');
+    expect(order).toEqual(['delete']);
+    await flush();
+    expect(await marker()).toBeNull();
+  });
+
+  it('keeps a login made after the reinstall across restarts', async () => {
+    await SecureStore.setItemAsync(QorSpKeys.token, JSON.stringify('old-token'));
+    await sp.init();
+    sp.putString(QorSpKeys.token, 'new-token');
+    await flush();
+    sp.resetForTests();
+    await sp.init();
+    expect(sp.getString(QorSpKeys.token)).toBe('new-token');
   });
 });

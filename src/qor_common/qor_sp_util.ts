@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { QorSpKeys } from './qor_sp_keys';
+import { QOR_INSTALL_MARKER_KEY, QorSpKeys } from './qor_sp_keys';
 import { qorTokenStore } from './qor_token_store';
 
 type Stored = string | boolean;
@@ -43,15 +43,28 @@ export class QorSpUtil {
     if (this.ready) return;
     const keys = Object.values(QorSpKeys) as string[];
     const plain = keys.filter((k) => !secureKeys.has(k));
-    const pairs = await AsyncStorage.multiGet(plain);
+    const pairs = await AsyncStorage.multiGet([...plain, QOR_INSTALL_MARKER_KEY]);
+    let marked = false;
     for (const [k, raw] of pairs) {
+      if (k === QOR_INSTALL_MARKER_KEY) {
+        marked = raw != null;
+        continue;
+      }
       const v = decode(raw);
       if (v !== undefined) this.cache.set(k, v);
     }
+    // No marker and no other value: a fresh install. A token still in the keychain is from an earlier install
+    // and must not log this one in. (Values without a marker come from a version before the marker: keep them.)
+    const freshInstall = !marked && this.cache.size === 0;
     for (const k of secureKeys) {
+      if (freshInstall) {
+        await qorTokenStore.remove(k);
+        continue;
+      }
       const v = decode(await qorTokenStore.read(k));
       if (v !== undefined) this.cache.set(k, v);
     }
+    if (!marked) AsyncStorage.setItem(QOR_INSTALL_MARKER_KEY, encode(true)).catch(() => undefined);
     this.ready = true;
   }
 

@@ -23,6 +23,8 @@ export class QorLoginProvider extends QorBaseProvider {
   captchaTextEditingController: QorTextController | null = null;
   /** The trimmed phone read by the last code request or login. */
   phone: string | null = null;
+  /** A login is out: further taps are ignored until it ends, however it ends. */
+  private loggingIn = false;
 
   /** `mine` is the global profile holder, loaded after a successful login. */
   constructor(private readonly mine: QorMineProvider) {
@@ -64,8 +66,21 @@ export class QorLoginProvider extends QorBaseProvider {
     }
   }
 
-  /** Logs in, keeps the token, loads the profile and leaves for the landing page or home. */
+  /**
+   * Logs in, keeps the token, loads the profile and leaves for the landing page or home. A call while an
+   * earlier one is still running does nothing at all.
+   */
   async onLogin(): Promise<void> {
+    if (this.loggingIn) return;
+    this.loggingIn = true;
+    try {
+      await this.login();
+    } finally {
+      this.loggingIn = false;
+    }
+  }
+
+  private async login(): Promise<void> {
     const code = this.captchaTextEditingController?.text.trim() ?? '';
     const controller = this.phoneTextEditingController;
     this.phone = controller ? controller.text.trim() : null;

@@ -153,3 +153,64 @@ describe('QorRecommendProvider taps', () => {
     expect(details.mock.calls).toEqual([[banner.video.id], [7]]);
   });
 });
+
+describe('QorRecommendProvider with no categories', () => {
+  it.each<[string, () => void]>([
+    ['refused', () => categoryCall.mockResolvedValue(refused('分类维护中'))],
+    ['failed in transport', () => categoryCall.mockRejectedValue(new QorTransportError('timeout'))],
+    ['of unexpected shape', () => categoryCall.mockResolvedValue(ok({ data: [] }))],
+    ['empty', () => categoryCall.mockResolvedValue(ok([]))],
+  ])('offers a retry once the first request ended %s, and the retry loads them', async (_, fail) => {
+    fail();
+    const p = await loaded();
+    expect(p.categoryList).toEqual([]);
+    expect(p.categoryRetry).toBe(true);
+
+    categoryCall.mockResolvedValue(categories('推荐'));
+    const retry = p.retryCategories();
+    // Hidden while the request runs, so the tap shows it was taken.
+    expect(p.categoryRetry).toBe(false);
+    await retry;
+    expect(shown(p).categories).toEqual(['推荐']);
+    expect(p.categoryRetry).toBe(false);
+    expect(bannerCall).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers no retry before the first reply, nor while categories are held', async () => {
+    let answer: (r: KBaseModel) => void = () => undefined;
+    categoryCall.mockImplementation(() => new Promise<KBaseModel>((r) => (answer = r)));
+    const p = await loaded();
+    expect(p.categoryRetry).toBe(false);
+    answer(categories('推荐'));
+    await settle();
+    categoryCall.mockRejectedValue(new QorTransportError('timeout'));
+    await p.retryCategories();
+    expect(shown(p).categories).toEqual(['推荐']);
+    expect(p.categoryRetry).toBe(false);
+  });
+
+  it('waits for the last of two overlapping requests before offering a retry', async () => {
+    categoryCall.mockResolvedValue(ok([]));
+    const p = await loaded();
+    const answers: ((r: KBaseModel) => void)[] = [];
+    categoryCall.mockImplementation(() => new Promise<KBaseModel>((r) => answers.push(r)));
+    const first = p.retryCategories();
+    const second = p.reload();
+    answers[0](refused('x'));
+    await first;
+    expect(p.categoryRetry).toBe(false);
+    answers[1](categories('副业'));
+    await second;
+    expect(shown(p).categories).toEqual(['副业']);
+    expect(p.categoryRetry).toBe(false);
+  });
+
+  it('reload reloads everything and settles with the categories', async () => {
+    categoryCall.mockRejectedValue(new QorTransportError('timeout'));
+    const p = await loaded();
+    categoryCall.mockResolvedValue(categories('技能'));
+    await p.reload();
+    expect(shown(p).categories).toEqual(['技能']);
+    expect([bannerCall, categoryCall].map((c) => c.mock.calls.length)).toEqual([2, 2]);
+  });
+});

@@ -19,6 +19,12 @@ export class QorRecommendProvider extends QorBaseProvider {
   recommendList: KHomeVideo[] | null = null;
   /** Refilled in place: the tab area watches its length, not its identity. */
   readonly categoryList: KCategoryModel[] = [];
+  /**
+   * True while no category is held and no category request is in flight, after at least one ended (refused,
+   * failed in transport, of unexpected shape or empty): the tab area then offers to load them again.
+   */
+  categoryRetry = false;
+  private categoryRequests = 0;
 
   override init(): void {
     void this.onRefresh();
@@ -26,8 +32,18 @@ export class QorRecommendProvider extends QorBaseProvider {
 
   /** Starts both loads and returns at once; transport failures go to the central reporter. */
   async onRefresh(): Promise<void> {
+    void this.reload();
+  }
+
+  /** Like `onRefresh`, for a pull that waits: settles once the category request has, however it ended. */
+  reload(): Promise<void> {
     void qorGuard(() => this.getData());
-    void qorGuard(() => this.getCategoryList());
+    return this.retryCategories();
+  }
+
+  /** The tab area's retry: the categories alone; settles however the request ended. */
+  async retryCategories(): Promise<void> {
+    await qorGuard(() => this.getCategoryList());
   }
 
   /** Banners, then today's updates. A transport failure of the banners ends the load before the updates. */
@@ -56,13 +72,26 @@ export class QorRecommendProvider extends QorBaseProvider {
 
   /** A refusal is silent. The reply is decoded before the list is touched, so a bad one changes nothing. */
   async getCategoryList(): Promise<void> {
-    await decoding(async () => {
-      const reply = await QorServices.getCategoryList();
-      if (reply.code !== FEED_SUCCESS) return;
-      const categories = KCategoryModel.categoryModelFromJsonToList(reply.data, 'data');
-      this.categoryList.splice(0, this.categoryList.length, ...categories);
-      this.refresh();
-    });
+    this.categoryRequests++;
+    this.setCategoryRetry(false);
+    try {
+      await decoding(async () => {
+        const reply = await QorServices.getCategoryList();
+        if (reply.code !== FEED_SUCCESS) return;
+        const categories = KCategoryModel.categoryModelFromJsonToList(reply.data, 'data');
+        this.categoryList.splice(0, this.categoryList.length, ...categories);
+        this.refresh();
+      });
+    } finally {
+      this.categoryRequests--;
+      this.setCategoryRetry(this.categoryRequests === 0 && this.categoryList.length === 0);
+    }
+  }
+
+  private setCategoryRetry(retry: boolean): void {
+    if (this.categoryRetry === retry) return;
+    this.categoryRetry = retry;
+    this.refresh();
   }
 
   /** Banners open the landscape layout whatever the video's orientation. */

@@ -1,6 +1,7 @@
 import React, { useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { QorSystemUiScope } from '../qor_common/qor_custom_system_ui_overlay_style';
 import { useProvider, useWatch } from '../qor_common/qor_provider_scope';
 import { QorHomeProvider } from '../qor_providers/qor_home_provider';
 import { QorIndexHomePageProvider } from './home/qor_index_home_page_provider';
@@ -35,7 +36,7 @@ export function QorHomeIndexStack(): React.JSX.Element {
             aria-hidden={!shown}
             testID={`home-stack-slot-${i}`}
           >
-            {page}
+            <QorSystemUiScope active={shown}>{page}</QorSystemUiScope>
           </View>
         );
       })}

@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 
+import { QorEnvironmentConfig } from '../qor_environment_config';
 import { ALIPAY_SDK_FAILED, createNativeAlipay, type QorAlipayLib } from './qor_alipay.native';
 
 function fakeLib(alipay: QorAlipayLib['alipay']): QorAlipayLib & { calls: string[] } {
@@ -23,6 +24,14 @@ describe('native Alipay adapter', () => {
       result: '{"trade":1}',
     });
     expect(lib.calls).toEqual(['sandbox:false', 'pay:order=1']);
+  });
+
+  it('tells the SDK the return scheme the native project registers', async () => {
+    const lib = fakeLib(async () => ({ resultStatus: '9000', memo: '' }));
+    const schemes: string[] = [];
+    await createNativeAlipay({ ...lib, setAlipayScheme: (s) => schemes.push(s) }).pay('o');
+    expect(schemes).toEqual([QorEnvironmentConfig.alipayScheme]);
+    expect(QorEnvironmentConfig.alipayScheme).toBe('alipaycommaveloapp');
   });
 
   it('turns a failing SDK into a failed payment instead of a rejection', async () => {

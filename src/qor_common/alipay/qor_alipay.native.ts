@@ -3,6 +3,7 @@
 import type { OrderResult } from '@uiw/react-native-alipay';
 import { NativeModules } from 'react-native';
 
+import { QorEnvironmentConfig } from '../qor_environment_config';
 import { createSandboxAlipay } from './qor_alipay_sandbox';
 import { QorAlipayStatus, type QorAlipayBinding, type QorAlipayResult } from './qor_alipay_types';
 
@@ -10,6 +11,8 @@ import { QorAlipayStatus, type QorAlipayBinding, type QorAlipayResult } from './
 export interface QorAlipayLib {
   alipay(orderInfo: string): Promise<OrderResult>;
   setAlipaySandbox(isSandbox: boolean): void;
+  /** iOS: the scheme Alipay returns to; registered in Info.plist at prebuild. */
+  setAlipayScheme?(scheme: string): void;
 }
 
 /** Shown when the SDK itself fails before Alipay could answer. */
@@ -21,6 +24,7 @@ export function createNativeAlipay(lib: QorAlipayLib): QorAlipayBinding {
       try {
         // Production environment; the switch only exists on Android and the library ignores it elsewhere.
         lib.setAlipaySandbox(false);
+        lib.setAlipayScheme?.(QorEnvironmentConfig.alipayScheme);
         const r = await lib.alipay(orderString);
         return {
           resultStatus: String(r?.resultStatus ?? ''),

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { KBaseModel } from '../../qor_http/api_response';
+import { QorTransportError } from '../../qor_http/qor_errors';
 import {
   bannerJson,
   categoryJson,
@@ -186,5 +187,93 @@ describe('QorIndexHomePage', () => {
     // New tabs, new holders: the first tab loads its category's page 1 afresh.
     expect(hotCall.mock.calls.at(-1)).toEqual([1, 100]);
     expect(within(list(0)).getByText('100-1-0')).toBeTruthy();
+  });
+});
+
+describe('QorIndexHomePage without categories', () => {
+  const PAGE = 322;
+  async function swipeCarouselTo(page: number): Promise<void> {
+    const pager = screen.getByTestId('banner-carousel-pager');
+    await fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: PAGE, height: 144 } } });
+    await fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * PAGE, y: 0 } } });
+  }
+  const activeDot = (): string | undefined =>
+    screen
+      .getAllByTestId(/^banner-dot-/)
+      .map((d) => String(d.props.testID))
+      .find((id) => id.endsWith('-active'));
+  const retryLine = () => screen.queryByRole('button', { name: '加载失败，点击重试' });
+
+  it.each<[string, () => void]>([
+    ['fails in transport', () => categoryCall.mockRejectedValue(new QorTransportError('timeout'))],
+    ['is refused', () => categoryCall.mockResolvedValue(new KBaseModel(0, '分类维护中', null))],
+    ['comes back empty', () => categoryCall.mockResolvedValue(ok([]))],
+  ])(
+    'when the category request %s, a retry line loads them, keeping the carousel where it was',
+    async (_, fail) => {
+      fail();
+      await open();
+      expect(screen.queryAllByRole('tab')).toHaveLength(0);
+      expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+      await swipeCarouselTo(2);
+      expect(activeDot()).toBe('banner-dot-1-active');
+
+      categoryCall.mockResolvedValue(categories('推荐', '副业'));
+      // The new tab's first pull asks for banners again: left unanswered, so only the categories change.
+      bannerCall.mockImplementation(() => new Promise<KBaseModel>(() => undefined));
+      const bannersBefore = calls(bannerCall);
+      await fireEvent.press(retryLine()!);
+      await settle();
+      expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['推荐', '副业']);
+      expect(retryLine()).toBeNull();
+      expect(screen.getByText('100-1-0')).toBeTruthy();
+      expect(activeDot()).toBe('banner-dot-1-active');
+      // The retry itself asks for the categories only.
+      expect(calls(bannerCall)).toBe(bannersBefore + 1);
+    },
+  );
+
+  it('shows no retry line before the first category reply', async () => {
+    categoryCall.mockImplementation(() => new Promise<KBaseModel>(() => undefined));
+    await open();
+    expect(retryLine()).toBeNull();
+  });
+
+  it('a pull-down on the empty tab area reloads banners, today’s updates and the categories', async () => {
+    categoryCall.mockRejectedValue(new QorTransportError('timeout'));
+    await open();
+    const before = [calls(bannerCall), calls(updateCall), calls(categoryCall)];
+    categoryCall.mockResolvedValue(categories('推荐'));
+    await act(async () => {
+      screen.getByTestId('category-empty-list').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect([calls(bannerCall), calls(updateCall), calls(categoryCall)].slice(0, 3)).toEqual([
+      before[0] + 2,
+      before[1] + 2,
+      before[2] + 2,
+    ]);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['推荐']);
+  });
+});
+
+describe('QorIndexHomePage when the number of categories changes', () => {
+  it('rebuilds the tabs only: the carousel keeps its banner', async () => {
+    await open();
+    const pager = screen.getByTestId('banner-carousel-pager');
+    await fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 322, height: 144 } } });
+    await fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 3 * 322, y: 0 } } });
+    // Banners that do not answer this time, so only the categories change.
+    bannerCall.mockImplementation(() => new Promise<KBaseModel>(() => undefined));
+    categoryCall.mockResolvedValue(categories('技能', '副业', '带货'));
+    await pullDown(0);
+    await settle();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      '技能',
+      '副业',
+      '带货',
+    ]);
+    expect(screen.getByTestId('banner-carousel-pager')).toBe(pager);
+    expect(screen.getByTestId('banner-dot-2-active')).toBeTruthy();
   });
 });

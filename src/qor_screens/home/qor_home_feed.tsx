@@ -9,6 +9,7 @@ import type { KCategoryModel } from '../../qor_models';
 import { QorPopularProvider } from '../../qor_providers/qor_popular_provider';
 import { QorRecommendProvider } from '../../qor_providers/qor_recommend_provider';
 import { QorRecommendBanner } from './qor_banner_carousel';
+import { QorCategoryRetry } from './qor_category_retry';
 import { QorFeedHeader } from './qor_feed_header';
 import { useFeedHeaderGestures } from './qor_feed_header_gestures';
 import { identityKey } from './qor_identity_key';
@@ -82,9 +83,11 @@ export function QorIndexHomePage(): React.JSX.Element {
         <QorAppBar title={HOME_FEED_TITLE} leading={null} backgroundColor="#ffffff" titleColor="#000000" />
         <View style={styles.body}>
           <QorTabPageTemplate
-            key={categories.length}
+            // Another number of categories rebuilds the tabs only: the carousel above them keeps its place.
+            generation={categories.length}
             titles={titles}
             pages={pages}
+            renderEmpty={() => <QorCategoryRetry headerHeight={sizes.header} />}
             onIndexChange={(i) => header.setActive(i)}
             renderTabBar={(bar) => (
               <Animated.View

@@ -32,6 +32,10 @@ export interface QorTabPageTemplateProps {
    * after (over) the pages. By default the bar sits above them.
    */
   renderTabBar?: (bar: React.ReactElement) => ReactNode;
+  /** A new value rebuilds the titles and pages from `initialIndex`; whatever `renderTabBar` adds stays mounted. */
+  generation?: React.Key;
+  /** Drawn in place of the pages while there are no titles. */
+  renderEmpty?: () => ReactNode;
   testID?: string;
 }
 
@@ -49,10 +53,14 @@ export function QorTabPageTemplate({
   onIndexChange,
   lazy = true,
   renderTabBar,
+  generation = 0,
+  renderEmpty,
   testID,
 }: QorTabPageTemplateProps): React.JSX.Element {
   const count = titles.length;
-  const [rawIndex, setIndex] = useState(initialIndex);
+  const [selected, setSelected] = useState({ generation, index: initialIndex });
+  const rawIndex = selected.generation === generation ? selected.index : initialIndex;
+  const setIndex = useCallback((index: number) => setSelected({ generation, index }), [generation]);
   const index = count === 0 ? 0 : Math.min(Math.max(rawIndex, 0), count - 1);
   const { width } = useFrameSize();
   // Keyed by position: new titles of the same length keep the mounted pages.
@@ -63,17 +71,20 @@ export function QorTabPageTemplate({
       setIndex(next);
       if (next !== index) onIndexChange?.(next);
     },
-    [index, onIndexChange],
+    [index, onIndexChange, setIndex],
   );
 
-  const bar = <QorScrollableTabBar titles={titles} index={index} onTab={changeIndex} />;
+  const bar = <QorScrollableTabBar key={generation} titles={titles} index={index} onTab={changeIndex} />;
   return (
     <View style={styles.column} testID={testID}>
       {!renderTabBar && bar}
       {count === 0 ? (
-        <View style={styles.fill} testID="tab-page-empty" />
+        <View style={styles.fill} testID="tab-page-empty">
+          {renderEmpty?.()}
+        </View>
       ) : (
         <TabView
+          key={generation}
           style={styles.fill}
           navigationState={{ index, routes }}
           onIndexChange={changeIndex}

@@ -4,8 +4,9 @@ import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
 import { useProvider } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
-import { QorSmsCodeButton } from '../../qor_common/qor_sms_countdown';
+import { QorSmsCodeButton, QorSmsCountdown } from '../../qor_common/qor_sms_countdown';
 import { QorTextController } from '../../qor_common/qor_text_controller';
+import { QorTimeoutError, QorTransportError } from '../../qor_http/qor_errors';
 import { qorGuard } from '../../qor_http/qor_unhandled_failures';
 import { QorLoginProvider } from '../../qor_providers/qor_login_provider';
 
@@ -37,6 +38,7 @@ export function QorLoginInputPage(): React.JSX.Element {
   const provider = useProvider(QorLoginProvider);
   const [captchaController] = useState(() => new QorTextController());
   const [phoneController] = useState(() => new QorTextController());
+  const [codeWait] = useState(() => new QorSmsCountdown());
 
   // Lent while shown, taken back when the page goes, so the holder never reads a dead field.
   useLayoutEffect(() => {
@@ -141,13 +143,24 @@ export function QorLoginInputPage(): React.JSX.Element {
             />
             <QorSmsCodeButton
               onRequest={() => provider.onCaptcha()}
+              countdown={codeWait}
               style={s.codeButton}
               textStyle={s.codeText}
               testID="login-code-button"
             />
           </View>
           <ButtonWidget
-            onPress={() => void qorGuard(() => provider.onLogin())}
+            onPress={() =>
+              void qorGuard(async () => {
+                try {
+                  await provider.onLogin();
+                } catch (e) {
+                  // No reply came: the code may never have been checked, so let the user ask for another now.
+                  if (e instanceof QorTimeoutError || e instanceof QorTransportError) codeWait.reset();
+                  throw e;
+                }
+              })
+            }
             style={s.loginButton}
             accessibilityLabel="登录"
             testID="login-button"

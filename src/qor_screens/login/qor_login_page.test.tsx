@@ -5,6 +5,7 @@ import { ProviderScope } from '../../qor_common/qor_provider_scope';
 import { QorSpUtil } from '../../qor_common/qor_sp_util';
 import { qorToastQueue } from '../../qor_common/qor_toast';
 import { KBaseModel } from '../../qor_http/api_response';
+import { QorStatusError, QorTimeoutError, QorTransportError } from '../../qor_http/qor_errors';
 import { QorLoginProvider } from '../../qor_providers/qor_login_provider';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { QorRoutes } from '../../qor_routers/qor_routes';
@@ -157,5 +158,81 @@ describe('login page', () => {
     await unmount();
     expect(login.phoneTextEditingController).toBeNull();
     expect(login.captchaTextEditingController).toBeNull();
+  });
+});
+
+describe('login page with requests still out', () => {
+  const never = <T,>(): Promise<T> => new Promise<T>(() => undefined);
+  const typePhoneAndCode = async (): Promise<void> => {
+    await fireEvent.changeText(screen.getByLabelText('手机号'), '13800000000');
+    await fireEvent.changeText(screen.getByLabelText('验证码'), '123456');
+  };
+
+  it('sends one code request for many quick taps, and counts down once it is confirmed', async () => {
+    let answer: (r: KBaseModel) => void = () => undefined;
+    services.getAuthCode.mockImplementation(() => new Promise<KBaseModel>((r) => (answer = r)));
+    await mount();
+    await fireEvent.changeText(screen.getByLabelText('手机号'), '13800000000');
+    for (let i = 0; i < 20; i++) await fireEvent.press(screen.getByTestId('login-code-button'));
+    await settle();
+    expect(services.getAuthCode).toHaveBeenCalledTimes(1);
+    expect(codeButtonLabel()).toBe('获取验证码');
+    expect(toasts()).toEqual([]);
+    answer(reply(1));
+    await settle();
+    await tick(1000);
+    expect(codeButtonLabel()).toBe('59');
+  });
+
+  it.each<[string, () => void]>([
+    ['refused', () => services.getAuthCode.mockResolvedValueOnce(reply(0, null, '发送失败'))],
+    ['failed in transport', () => services.getAuthCode.mockRejectedValueOnce(new QorTransportError('reset'))],
+  ])('takes a new code tap once the previous request was %s', async (_name, fail) => {
+    fail();
+    services.getAuthCode.mockResolvedValue(reply(1));
+    await mount();
+    await fireEvent.changeText(screen.getByLabelText('手机号'), '13800000000');
+    await fireEvent.press(screen.getByTestId('login-code-button'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('login-code-button'));
+    await settle();
+    expect(services.getAuthCode).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one login for many quick taps, and takes a tap again once it was answered', async () => {
+    let answer: (r: KBaseModel) => void = () => undefined;
+    services.login.mockImplementation(() => new Promise<KBaseModel>((r) => (answer = r)));
+    await mount();
+    await typePhoneAndCode();
+    for (let i = 0; i < 5; i++) await fireEvent.press(screen.getByLabelText('登录'));
+    await settle();
+    expect(services.login).toHaveBeenCalledTimes(1);
+    answer(reply(0, null, '验证码错误'));
+    await settle();
+    expect(toasts()).toEqual(['验证码错误']);
+    services.login.mockImplementation(never);
+    await fireEvent.press(screen.getByLabelText('登录'));
+    await settle();
+    expect(services.login).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, string, Error]>([
+    ['timed out', '获取验证码', new QorTimeoutError()],
+    ['failed in transport', '获取验证码', new QorTransportError('socket hang up')],
+    // A reply came, just not a good one: the code stands and so does the wait.
+    ['answered with a bad status', '58', new QorStatusError(502, null)],
+  ])('a login that %s leaves the code button at %s', async (_name, label, error) => {
+    services.getAuthCode.mockResolvedValue(reply(1));
+    services.login.mockRejectedValue(error);
+    await mount();
+    await typePhoneAndCode();
+    await fireEvent.press(screen.getByTestId('login-code-button'));
+    await settle();
+    await tick(1000);
+    expect(codeButtonLabel()).toBe('59');
+    await fireEvent.press(screen.getByLabelText('登录'));
+    await settle();
+    await tick(1000);
+    expect(codeButtonLabel()).toBe(label);
   });
 });

@@ -20,47 +20,65 @@ describe('skip label over time', () => {
   beforeEach(() => jest.useFakeTimers({ now: T0 }));
   afterEach(() => jest.useRealTimers());
 
-  /** The labels a countdown of `timeout` seconds shows, and when it ends. */
-  function run(timeout: number): { labels: string[]; endedAt: number | null } {
+  /** The labels a countdown of `timeout` seconds shows, first evaluated `delay` ms after the end time was set. */
+  function run(timeout: number, delay = 1): { labels: string[]; endedAt: number | null } {
     const labels: string[] = [];
     let endedAt: number | null = null;
-    const c = new QorCountdown(T0 + timeout * 1000, {
+    const end = T0 + timeout * 1000;
+    labels.push(skipLabel(end - Date.now()));
+    const c = new QorCountdown(end, {
       onTick: (left) => {
-        if (left) labels.push(skipLabel(left));
+        if (left) labels.push(skipLabel(end - Date.now()));
       },
       onEnd: () => {
         endedAt = Date.now() - T0;
       },
     });
-    // On a page the first evaluation comes a moment after the end time was set.
-    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(delay);
     c.start();
     jest.advanceTimersByTime(Math.max(timeout, 0) * 1000 + 5000);
     return { labels, endedAt };
   }
 
-  it.each<[number, string[], number]>([
-    [5, ['跳过05', '跳过04', '跳过03', '跳过02'], 4001],
-    [3, ['跳过03', '跳过02'], 2001],
-    [1, [], 1],
-    [0, [], 1],
-  ])('a time-out of %i s shows %j and ends after %i ms', (timeout, labels, endedAt) => {
-    expect(run(timeout)).toEqual({ labels, endedAt });
-  });
+  // The first label is the page's first frame, drawn when the end time is set.
+  it.each<[number, number, string[], number]>([
+    [5, 1, ['跳过05', '跳过05', '跳过04', '跳过03', '跳过02'], 4001],
+    [5, 999, ['跳过05', '跳过05', '跳过04', '跳过03', '跳过02'], 4999],
+    // Ticks exactly on whole seconds: one more second counted, and the page closes on the dot.
+    [5, 0, ['跳过05', '跳过05', '跳过04', '跳过03', '跳过02', '跳过01'], 5000],
+    [3, 0, ['跳过03', '跳过03', '跳过02', '跳过01'], 3000],
+    [1, 1, ['跳过01'], 1],
+    [0, 1, ['跳过01'], 1],
+  ])(
+    'a time-out of %i s, first tick after %i ms, shows %j and ends after %i ms',
+    (timeout, delay, labels, endedAt) => {
+      expect(run(timeout, delay)).toEqual({ labels, endedAt });
+    },
+  );
 
   it('shows 60 for a time-out of 90 until fewer than 60 seconds remain', () => {
     const { labels, endedAt } = run(90);
-    // 89 down to 59 whole seconds left all read 60.
-    expect(labels.slice(0, 31)).toEqual(Array(31).fill('跳过60'));
-    expect(labels.slice(31, 33)).toEqual(['跳过59', '跳过58']);
+    // The first frame, then 89 down to 59 whole seconds left, all read 60.
+    expect(labels.slice(0, 32)).toEqual(Array(32).fill('跳过60'));
+    expect(labels.slice(32, 34)).toEqual(['跳过59', '跳过58']);
     expect(labels[labels.length - 1]).toBe('跳过02');
-    expect(labels).toHaveLength(89);
+    expect(labels).toHaveLength(90);
     expect(endedAt).toBe(89_001);
   });
 
-  it('uses minutes and seconds only, and 01 with no time left', () => {
-    expect(skipLabel({ days: 1, hours: 2, minutes: 0, seconds: 5 })).toBe('跳过06');
-    expect(skipLabel(null)).toBe('跳过01');
+  it.each([
+    [5000, '跳过05'],
+    [4001, '跳过05'],
+    [4000, '跳过04'],
+    [1001, '跳过02'],
+    [999, '跳过01'],
+    [0, '跳过01'],
+    [-250, '跳过01'],
+    [60_000, '跳过60'],
+    [90_000, '跳过60'],
+    [(26 * 3600 + 5) * 1000, '跳过05'],
+  ])('%i ms left reads %s (minutes and seconds only, 01 with no time left)', (ms, label) => {
+    expect(skipLabel(ms)).toBe(label);
   });
 });
 
@@ -145,11 +163,12 @@ describe('SplashAdPage', () => {
     const m = await mount();
     const ad = await openAd(3);
     expect(screen.getByTestId('splash-ad-page')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '跳过04' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '跳过03' })).toBeTruthy();
+    // Fake time ticks exactly on whole seconds.
     await advance(1500);
-    expect(screen.getByText('跳过03')).toBeTruthy();
-    await advance(1000);
     expect(screen.getByText('跳过02')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByText('跳过01')).toBeTruthy();
     expect(m.names()).toEqual(['/', 'splash_ad_page']);
     await advance(500);
     expect(m.names()).toEqual(['/']);

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
 import { QorCacheImage } from '../../qor_common/qor_cache_image';
-import { QorCountdown, remainingUntil, type QorRemainingTime } from '../../qor_common/qor_countdown';
+import { QorCountdown, remainingUntil } from '../../qor_common/qor_countdown';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import type { KSplashAdModel } from '../../qor_models';
@@ -16,8 +16,12 @@ const SKIP_GREY = '#9e9e9e';
 /** On phones, the page counts as open after this long even if the end of its push transition is never reported. */
 export const OPEN_FALLBACK_MS = 800;
 
-/** "跳过" and the seconds shown, two digits: minutes and seconds only, capped at 60. */
-export function skipLabel(left: QorRemainingTime | null): string {
+/**
+ * "跳过" and the seconds shown, two digits, for `msLeft` milliseconds left: minutes and seconds only, capped at 60.
+ * Counted one millisecond short, so an advertisement of N seconds reads N on its first frame, not N + 1.
+ */
+export function skipLabel(msLeft: number): string {
+  const left = remainingUntil(msLeft - 1, 0);
   const n = Math.min((left?.minutes ?? 0) * 60 + (left?.seconds ?? 0), 59) + 1;
   return `跳过${String(n).padStart(2, '0')}`;
 }
@@ -30,14 +34,14 @@ export function SplashAdPage({ model }: { model: KSplashAdModel }): React.JSX.El
   const { w, sp } = useDesign();
 
   const [endTime] = useState(() => Date.now() + model.timeout * 1000);
-  const [left, setLeft] = useState<QorRemainingTime | null>(() => remainingUntil(endTime, Date.now()));
+  const [now, setNow] = useState(() => Date.now());
   const close = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     let opened = false;
     let wanted = false;
     let closed = false;
-    const countdown = new QorCountdown(endTime, { onTick: setLeft, onEnd: () => request() });
+    const countdown = new QorCountdown(endTime, { onTick: () => setNow(Date.now()), onEnd: () => request() });
     const release = (): void => {
       closed = true;
       countdown.dispose();
@@ -87,7 +91,7 @@ export function SplashAdPage({ model }: { model: KSplashAdModel }): React.JSX.El
     };
   }, [navigation, routeKey, endTime]);
 
-  const label = skipLabel(left);
+  const label = skipLabel(endTime - now);
   return (
     <QorCustomSystemUiOverlayStyle dark>
       <View style={styles.page} testID="splash-ad-page">
