@@ -350,9 +350,9 @@ describe('the sign-up button', () => {
   });
 
   it.each([
-    ['WeChat Pay without a prepay id', 0, { prepayid: null }, 'wx'],
-    ['Alipay without an order string', 1, { pay_params: null }, 'ali'],
-    ['an order that does not decode', 0, { timestamp: 'soon' }, 'none'],
+    ['WeChat Pay without a prepay id', 0, { prepayid: null } as Json],
+    ['Alipay without an order string', 1, { pay_params: null } as Json],
+    ['an order that does not decode', 0, { timestamp: 'soon' } as Json],
   ])('%s starts no payment and shows nothing', async (_name, choice, changes) => {
     const p = await opened({ age_range_list: THREE, check_pay_status: 1 });
     paySheet.mockResolvedValue(choice as 0 | 1);
