@@ -200,7 +200,9 @@ export class QorVideoControlsController {
   private updateState = (): void => {
     if (!this.attached) return;
     const current = this.source.value();
-    if (this.hidden && !isVideoFinished(current) && !this.loadingBefore && !isVideoLoading(current)) return;
+    // An error must replace the layer even while hidden, or a failed video would look merely paused.
+    const quiet = !isVideoFinished(current) && !this.loadingBefore && !isVideoLoading(current);
+    if (this.hidden && quiet && current.error === this.lastValue.error) return;
     this.lastValue = current;
     if (isVideoFinished(current) && this.hidden) {
       this.show();
