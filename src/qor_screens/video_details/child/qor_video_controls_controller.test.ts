@@ -155,7 +155,11 @@ describe('redraws on value changes', () => {
   });
 
   it('redraws a stall while hidden, and the first value after it', () => {
-    const { c, source, redraws } = setup({ playing: true, position: 10000, buffered: [{ start: 0, end: 12000 }] });
+    const { c, source, redraws } = setup({
+      playing: true,
+      position: 10000,
+      buffered: [{ start: 0, end: 12000 }],
+    });
     jest.advanceTimersByTime(QOR_CONTROLS_HIDE_MS);
     const before = redraws();
     source.set({ buffering: true });
@@ -217,7 +221,13 @@ describe('centre button', () => {
   it.each<Case>([
     ['not finished, playing: pause', { playing: true, position: 1000 }, false, ['pause'], false],
     ['not finished, paused: play', { playing: false, position: 1000 }, false, ['play'], false],
-    ['finished and stopped: replay and hide', { playing: false, position: 60000 }, false, ['seek:0', 'play'], true],
+    [
+      'finished and stopped: replay and hide',
+      { playing: false, position: 60000 },
+      false,
+      ['seek:0', 'play'],
+      true,
+    ],
     ['finished while still playing, untouched: show', { playing: true, position: 60000 }, false, [], false],
     ['finished while still playing, touched: hide', { playing: true, position: 60000 }, true, [], true],
   ])('%s', (_name, value, tapped, calls, hiddenAfter) => {

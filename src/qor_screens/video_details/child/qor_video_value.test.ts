@@ -16,8 +16,16 @@ describe('player value predicates', () => {
     ['paused before the duration is known', v({}), true],
     ['paused with a duration', v({ duration: 60000 }), false],
     ['playing without buffering', v({ playing: true, duration: 60000, buffered: ranged(1000) }), false],
-    ['stalled with little ahead', v({ playing: true, buffering: true, position: 5000, buffered: ranged(24999) }), true],
-    ['stalled at exactly the margin', v({ playing: true, buffering: true, position: 5000, buffered: ranged(25000) }), false],
+    [
+      'stalled with little ahead',
+      v({ playing: true, buffering: true, position: 5000, buffered: ranged(24999) }),
+      true,
+    ],
+    [
+      'stalled at exactly the margin',
+      v({ playing: true, buffering: true, position: 5000, buffered: ranged(25000) }),
+      false,
+    ],
     ['stalled with no range at all', v({ playing: true, buffering: true, duration: 60000 }), true],
     ['buffering while paused with a duration', v({ buffering: true, duration: 60000 }), false],
   ])('loading: %s', (_name, value, expected) => {
