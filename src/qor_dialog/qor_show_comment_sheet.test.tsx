@@ -75,9 +75,10 @@ describe('comment input sheet', () => {
 
   it('rides on the keyboard: its bottom space follows the keyboard height and comes back down', async () => {
     const listeners = new Map<string, (e: { endCoordinates: { height: number } }) => void>();
+    const realAdd = Keyboard.addListener.bind(Keyboard);
     jest.spyOn(Keyboard, 'addListener').mockImplementation((name, fn) => {
       listeners.set(name, fn as (e: { endCoordinates: { height: number } }) => void);
-      return { remove: () => listeners.delete(name) } as ReturnType<typeof Keyboard.addListener>;
+      return realAdd(name, () => undefined);
     });
     await open();
     const bottom = (): unknown =>
