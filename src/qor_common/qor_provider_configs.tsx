@@ -15,6 +15,8 @@ import { QorSystemMessageProvider } from '../qor_providers/qor_system_message_pr
 import { QorCollectPage } from '../qor_screens/mine/qor_collect_page';
 import { QorFootPrintPage } from '../qor_screens/mine/qor_foot_print_page';
 import { QorSystemMessagePage } from '../qor_screens/message/qor_system_message_page';
+import { QorLandingPageProvider } from '../qor_providers/qor_landing_page_provider';
+import { QorLandingPage } from '../qor_screens/landing_page/qor_landing_page';
 
 // Created beside its class: the holder's imports lead back here, so a module-level `new` in this file
 // could run before the class exists.
@@ -55,7 +57,11 @@ export const QorProviderConfigs = {
   },
 
   getLandingPage(): React.JSX.Element {
-    return <QorInterimPage route="landing_page" />;
+    return (
+      <ProviderScope type={QorLandingPageProvider} create={() => new QorLandingPageProvider(qorGlobalMine)}>
+        <QorLandingPage />
+      </ProviderScope>
+    );
   },
 
   getVideoDetails(videoId: number, direction: number): React.JSX.Element {

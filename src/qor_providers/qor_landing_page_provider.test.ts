@@ -223,6 +223,19 @@ describe('the buttons', () => {
   });
 });
 
+describe('coming back to the app', () => {
+  it('goes home once, clearing the stack, only after a mini-program launch', async () => {
+    const p = await shown(reply(1, [page({ check_pay_status: 0, is_jump_miniprogram: 1 })]));
+    p.onAppResumed();
+    expect(router().calls).toEqual([]);
+    services.signUp.mockResolvedValue(reply(1));
+    await p.onButton();
+    p.onAppResumed();
+    p.onAppResumed();
+    expect(router().calls).toEqual([{ route: 'home_page', options: { clearStack: true, replace: false } }]);
+  });
+});
+
 describe('WeChat payment answers', () => {
   it.each([
     ['paid', 0, ['支付成功'], ['home_page']],

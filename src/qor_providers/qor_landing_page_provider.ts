@@ -28,6 +28,7 @@ export class QorLandingPageProvider extends QorBaseProvider {
   leftForMiniProgram = false;
 
   private stopPayResults: (() => void) | null = null;
+  private wentHome = false;
 
   constructor(private readonly kefu: QorKefuContact = qorGlobalMine) {
     super();
@@ -74,6 +75,16 @@ export class QorLandingPageProvider extends QorBaseProvider {
         freeSignUp: (ageRange) => this._freeSignUp(model, ageRange),
       }),
     );
+  }
+
+  /**
+   * The app is in front again (or, on web, the mini-program sheet closed): after a mini-program launch the
+   * user goes home with the stack cleared; otherwise nothing changes.
+   */
+  onAppResumed(): void {
+    if (!this.leftForMiniProgram || this.wentHome || this.disposed) return;
+    this.wentHome = true;
+    QorPageHelpers.startqorHome({ clear: true });
   }
 
   /** Home in place of the landing page. */
