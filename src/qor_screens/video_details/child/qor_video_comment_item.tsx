@@ -36,6 +36,9 @@ export function QorVideoCommentItem({
 }: QorVideoCommentItemProps): React.JSX.Element {
   const { w, h, sp } = useDesign();
   const liked = comment.zan_status !== 0;
+  const content = (
+    <Text style={[styles.content, { fontSize: sp(14), marginVertical: h(6) }]}>{comment.content}</Text>
+  );
   const body = (
     <>
       <QorCommentAvatar uri={comment.user_image} />
@@ -59,7 +62,17 @@ export function QorVideoCommentItem({
             </Text>
           </ButtonWidget>
         </View>
-        <Text style={[styles.content, { fontSize: sp(14), marginVertical: h(6) }]}>{comment.content}</Text>
+        {onPress ? (
+          // The screen-reader handle of the row tap: the row itself stays unlabelled so its buttons remain reachable.
+          <ButtonWidget
+            onPress={onPress}
+            accessibilityLabel={`${comment.nickName}的评论：${comment.content}`}
+          >
+            {content}
+          </ButtonWidget>
+        ) : (
+          content
+        )}
         <View style={styles.lastLine}>
           <Text style={{ fontSize: sp(11), color: '#999999' }}>{qorCommentTime(comment.time)}</Text>
           <ButtonWidget
@@ -89,8 +102,7 @@ export function QorVideoCommentItem({
       onPress={onPress}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
       style={rowStyle}
-      accessibilityLabel={`${comment.nickName}的评论：${comment.content}`}
-      accessibilityHint="查看评论详情"
+      accessible={false}
       testID={testID}
     >
       {body}
