@@ -105,7 +105,7 @@ export function QorVideoIntroductionTab({
           caption="分享"
           onPress={() => void shareVideo(model)}
           accessibilityLabel="分享"
-          testID="video-share"
+          testID="video-share-item"
         />
       </View>
       <View
