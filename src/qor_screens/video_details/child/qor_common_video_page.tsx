@@ -1,10 +1,10 @@
 /**
- * `CommonVideoPage` props: `model` (the loaded `KVideoDetailModel`) and optional `onCommentHeadingLayout(y)`,
- * called with the "全部评论" heading's offset from the top of this body whenever it moves, so a parent scroll
- * view can bring the comments into view. Needs `QorVideoDetailsProvider` above it; the comment rows follow its
+ * `CommonVideoPage` props: `model` (the loaded `KVideoDetailModel`) and optional `commentHeadingRef`, a ref to
+ * the view of the "全部评论" heading, so a parent scroll view can measure it and bring the comments into view.
+ * Needs `QorVideoDetailsProvider` above it; the comment rows follow its
  * `commentList`.
  */
-import React from 'react';
+import React, { type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { QorPageHelpers } from '../../../qor_common/qor_page_helpers';
@@ -21,7 +21,7 @@ import { QorVideoCommentItem } from './qor_video_comment_item';
 
 export interface CommonVideoPageProps {
   model: KVideoDetailModel;
-  onCommentHeadingLayout?: (y: number) => void;
+  commentHeadingRef?: Ref<View>;
 }
 
 export const commentHeading = (pingNumber: number): string => `全部评论  (${pingNumber})`;
@@ -32,7 +32,7 @@ function Divider(): React.JSX.Element {
 }
 
 /** The course body shared by both layouts: introduction image, "猜你喜欢" and the comments. */
-export function CommonVideoPage({ model, onCommentHeadingLayout }: CommonVideoPageProps): React.JSX.Element {
+export function CommonVideoPage({ model, commentHeadingRef }: CommonVideoPageProps): React.JSX.Element {
   const { w, sp } = useDesign();
   const provider = useProvider(QorVideoDetailsProvider);
   // Comments change in place (likes), so follow every change of the holder, not the list's identity.
@@ -68,7 +68,7 @@ export function CommonVideoPage({ model, onCommentHeadingLayout }: CommonVideoPa
         </View>
       )}
       <Divider />
-      <View onLayout={(e) => onCommentHeadingLayout?.(e.nativeEvent.layout.y)} testID="comment-heading">
+      <View ref={commentHeadingRef} testID="comment-heading">
         <Text style={[styles.heading, heading]} accessibilityRole="header">
           {commentHeading(model.ping_number)}
         </Text>

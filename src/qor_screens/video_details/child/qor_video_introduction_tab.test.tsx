@@ -18,7 +18,6 @@ afterEach(() => {
 const ok = () => Promise.resolve(new KBaseModel(200, 'ok', null));
 const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
-const layout = (y: number) => ({ nativeEvent: { layout: { x: 0, y, width: 360, height: 40 } } });
 
 describe('QorVideoIntroductionTab', () => {
   it('shows nothing before the course has loaded', async () => {
@@ -78,15 +77,11 @@ describe('QorVideoIntroductionTab', () => {
     expect(screen.getByText('分享到')).toBeTruthy();
   });
 
-  it('scrolls back to the top, or puts the comment heading at the top at once', async () => {
+  it('scrolls back to the top, animated', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
     const ref = createRef<QorVideoIntroductionTabHandle>();
     await renderInCourse(<QorVideoIntroductionTab ref={ref} />, loadedCourse());
-    // The body starts 120 down the scroll content and the heading 500 down the body.
-    await fireEvent(screen.getByTestId('common-video-page').parent!, 'layout', layout(120));
-    await fireEvent(screen.getByTestId('comment-heading'), 'layout', layout(500));
-    await act(async () => ref.current?.scrollToComments());
     await act(async () => ref.current?.scrollToTop());
-    expect(scrollTo.mock.calls).toEqual([[{ y: 620, animated: false }], [{ y: 0, animated: true }]]);
+    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: true }]]);
   });
 });

@@ -32,6 +32,9 @@ const icons = {
   share: require('../../../../assets/images/ic_video_hen_share.jpg') as ImageSourcePropType,
 };
 
+// Present on react-native and react-native-web scroll views alike, though the types do not list it.
+type InnerViewScroll = ScrollView & { getInnerViewRef?: () => View | null };
+
 export interface QorVideoIntroductionTabHandle {
   scrollToTop: () => void;
   scrollToComments: () => void;
@@ -50,15 +53,23 @@ export function QorVideoIntroductionTab({
   const provider = useProvider(QorVideoDetailsProvider);
   useWatch(provider, (p) => p.version);
   const scroll = useRef<ScrollView>(null);
-  // Offsets written by layout callbacks and read only when the page asks to scroll.
-  const offsets = useRef({ body: 0, heading: 0 });
+  const heading = useRef<View>(null);
 
   useImperativeHandle(
     ref,
     () => ({
       scrollToTop: () => scroll.current?.scrollTo({ y: 0, animated: true }),
-      scrollToComments: () =>
-        scroll.current?.scrollTo({ y: offsets.current.body + offsets.current.heading, animated: false }),
+      // Measured when asked: images above the heading may have loaded and moved it since it was laid out.
+      scrollToComments: () => {
+        const view = scroll.current;
+        const content = (view as InnerViewScroll | null)?.getInnerViewRef?.();
+        if (!view || !content) return;
+        heading.current?.measureLayout(
+          content,
+          (_x, y) => view.scrollTo({ y, animated: false }),
+          () => undefined,
+        );
+      },
     }),
     [],
   );
@@ -108,18 +119,7 @@ export function QorVideoIntroductionTab({
           testID="video-share-item"
         />
       </View>
-      <View
-        onLayout={(e) => {
-          offsets.current.body = e.nativeEvent.layout.y;
-        }}
-      >
-        <CommonVideoPage
-          model={model}
-          onCommentHeadingLayout={(y) => {
-            offsets.current.heading = y;
-          }}
-        />
-      </View>
+      <CommonVideoPage model={model} commentHeadingRef={heading} />
     </ScrollView>
   );
 }
