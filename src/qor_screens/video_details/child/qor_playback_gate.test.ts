@@ -33,6 +33,12 @@ describe('playback gate', () => {
     expect(calls).toEqual(['play']);
   });
 
+  it('trusts the ready event even when the status still reads the old value', () => {
+    const { gate, calls } = setup(false);
+    gate.onReady(true);
+    expect(calls).toEqual(['play']);
+  });
+
   it.each([
     ['in the background', (g: QorPlaybackGate, on: boolean) => g.setForeground(on)],
     ['hidden', (g: QorPlaybackGate, on: boolean) => g.setVisible(on)],

@@ -33,9 +33,12 @@ export class QorPlaybackGate {
     });
   }
 
-  /** The player reports it is ready (again). */
-  onReady(): void {
-    if (this.autoStartPending && this.allowed && this.player.isReady()) {
+  /**
+   * The player may be ready (again). `reported` is for the ready event itself: the web player announces the
+   * new status before its own `status` reads it.
+   */
+  onReady(reported = false): void {
+    if (this.autoStartPending && this.allowed && (reported || this.player.isReady())) {
       this.autoStartPending = false;
       this.player.play();
     }

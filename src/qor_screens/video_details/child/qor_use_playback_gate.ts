@@ -53,7 +53,7 @@ export function useQorPlaybackGate(player: VideoPlayer, visible: boolean): void 
 
   useEffect(() => {
     const sub = player.addListener('statusChange', ({ status }) => {
-      if (status === 'readyToPlay') gate.onReady();
+      if (status === 'readyToPlay') gate.onReady(true);
     });
     // The web player reaches ready only after the view mounts; a phone player may be ready already.
     gate.onReady();
