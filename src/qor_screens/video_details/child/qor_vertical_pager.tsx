@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
+  Platform,
   StyleSheet,
   View,
   type GestureResponderHandlers,
@@ -11,6 +12,15 @@ import {
 import { QorVerticalPagerModel } from './qor_vertical_pager_model';
 
 const SETTLE_MS = 250;
+const NO_DRAG_CLASS = 'qor-pager-no-drag';
+
+function installNoDragRule(): void {
+  if (typeof document === 'undefined' || document.getElementById(NO_DRAG_CLASS)) return;
+  const style = document.createElement('style');
+  style.id = NO_DRAG_CLASS;
+  style.textContent = `.${NO_DRAG_CLASS} img { -webkit-user-drag: none; user-select: none; }`;
+  document.head.appendChild(style);
+}
 
 /** The drag state outside React's render: the page, the height and the details' scroll offset. */
 class QorPagerDrag {
@@ -79,13 +89,25 @@ export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPa
     onPageChanged?.(page);
   }, [onPageChanged, page]);
 
+  // On the web a mouse drag over an image would start the browser's drag-and-drop and swallow the moves.
+  const viewport = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = viewport.current;
+    if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+    installNoDragRule();
+    node.classList.add(NO_DRAG_CLASS);
+    const prevent = (e: Event) => e.preventDefault();
+    node.addEventListener('dragstart', prevent);
+    return () => node.removeEventListener('dragstart', prevent);
+  }, []);
+
   const onLayout = (e: LayoutChangeEvent) => {
     drag.onLayout(e);
     setHeight(e.nativeEvent.layout.height);
   };
 
   return (
-    <View style={styles.viewport} onLayout={onLayout} {...panHandlers} testID="vertical-pager">
+    <View ref={viewport} style={styles.viewport} onLayout={onLayout} {...panHandlers} testID="vertical-pager">
       <Animated.View style={{ transform: [{ translateY: offset }] }}>
         <View style={{ height }} testID="vertical-pager-first" aria-hidden={page !== 0}>
           {first}
@@ -99,5 +121,6 @@ export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPa
 }
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
+  // On the web a mouse drag over text would start a selection instead.
+  viewport: { flex: 1, overflow: 'hidden', backgroundColor: '#000000', userSelect: 'none' },
 });
