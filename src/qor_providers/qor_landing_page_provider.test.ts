@@ -10,6 +10,12 @@ import { installFakePayBindings } from '../test_utils/fake_pay_bindings';
 import { installRecordingRouter } from '../test_utils/recording_router';
 import { QorLandingPageProvider } from './qor_landing_page_provider';
 
+// The route table behind the navigation helpers loads the course players, and expo-video has no jest build.
+jest.mock('expo-video', () => ({
+  VideoView: () => null,
+  useVideoPlayer: () => ({}),
+  createVideoPlayer: () => ({}),
+}));
 jest.mock('../qor_services/qor_services', () => ({
   QorServices: { getLandingPageList: jest.fn(), signUp: jest.fn(), createOrder: jest.fn() },
 }));
