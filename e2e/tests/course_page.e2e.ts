@@ -128,76 +128,66 @@ describe('portrait course page', () => {
 });
 
 describe('sign-up from the course page', () => {
-  async function signUp(e: E2E, videoId: number): Promise<void> {
+  const signUpButton = (p: Page) =>
+    p.getByTestId('horizontal-video-page').getByRole('button', { name: /报名/ }).first();
+
+  async function openAndSignUp(e: E2E, videoId: number): Promise<void> {
+    await openHome(e);
     await openCourse(e, videoId);
     await e.page.getByTestId('video-introduction').waitFor({ state: 'visible' });
-    await e.page.getByTestId('horizontal-video-page').getByRole('button', { name: /报名/ }).first().click();
+    await signUpButton(e.page).click();
   }
 
-  async function back(e: E2E): Promise<void> {
-    await e.page.getByTestId('video-back').filter({ visible: true }).click();
-    await e.page.getByTestId('home-feed').waitFor({ state: 'visible' });
+  async function payWith(
+    page: Page,
+    method: '微信支付' | '支付宝支付',
+    answer: '确认支付' | '取消',
+  ): Promise<number> {
+    await visibleText(page, '选择支付方式').waitFor({ state: 'visible' });
+    const toasts = await toastCount(page);
+    await button(page, method).click();
+    await visibleText(page, method === '微信支付' ? '微信支付（沙盒）' : '支付宝支付（沙盒）').waitFor({
+      state: 'visible',
+    });
+    await button(page, answer).click();
+    return toasts;
   }
 
-  e2eTest(
-    'free, paid by WeChat (paid and cancelled), Alipay cancelled, under age and the mini program',
-    async (e) => {
-      const { page } = e;
-      await openHome(e);
+  const sent = (e: E2E) =>
+    requestsTo(e.apiRequests, COURSE_API.signUp).length + requestsTo(e.apiRequests, COURSE_API.order).length;
 
-      await signUp(e, COURSE.freeLandscape);
-      await visibleText(page, '你已经成功报名该课程').waitFor({ state: 'visible' });
-      await page.mouse.click(180, 40);
-      await page.getByTestId('pay-success-sheet').waitFor({ state: 'hidden' });
-      await back(e);
+  e2eTest('a free course signs up and shows the success sheet', async (e) => {
+    await openAndSignUp(e, COURSE.freeLandscape);
+    await visibleText(e.page, '你已经成功报名该课程').waitFor({ state: 'visible' });
+    assert.equal(requestsTo(e.apiRequests, COURSE_API.signUp).length, 1, 'one sign-up request');
+  });
 
-      await signUp(e, COURSE.paidLandscape);
-      await visibleText(page, '选择支付方式').waitFor({ state: 'visible' });
-      let toasts = await toastCount(page);
-      await button(page, '微信支付').click();
-      await visibleText(page, '微信支付（沙盒）').waitFor({ state: 'visible' });
-      await button(page, '确认支付').click();
-      await waitForToast(page, '支付成功', toasts);
-      await page.waitForTimeout(400);
-      await page.mouse.click(180, 40);
-      await back(e);
+  e2eTest('a paid course paid by WeChat shows "支付成功"', async (e) => {
+    await openAndSignUp(e, COURSE.paidLandscape);
+    const toasts = await payWith(e.page, '微信支付', '确认支付');
+    await waitForToast(e.page, '支付成功', toasts);
+  });
 
-      await signUp(e, COURSE.paidLandscape);
-      await visibleText(page, '选择支付方式').waitFor({ state: 'visible' });
-      toasts = await toastCount(page);
-      await button(page, '微信支付').click();
-      await visibleText(page, '微信支付（沙盒）').waitFor({ state: 'visible' });
-      await button(page, '取消').click();
-      await waitForToast(page, '支付失败', toasts);
+  e2eTest('a cancelled WeChat payment shows "支付失败", a cancelled Alipay one its memo', async (e) => {
+    await openAndSignUp(e, COURSE.paidLandscape);
+    let toasts = await payWith(e.page, '微信支付', '取消');
+    await waitForToast(e.page, '支付失败', toasts);
+    await signUpButton(e.page).click();
+    toasts = await payWith(e.page, '支付宝支付', '取消');
+    await waitForToast(e.page, '用户中途取消', toasts);
+  });
 
-      await page.getByTestId('horizontal-video-page').getByRole('button', { name: /报名/ }).first().click();
-      await visibleText(page, '选择支付方式').waitFor({ state: 'visible' });
-      toasts = await toastCount(page);
-      await button(page, '支付宝支付').click();
-      await visibleText(page, '支付宝支付（沙盒）').waitFor({ state: 'visible' });
-      await button(page, '取消').click();
-      await waitForToast(page, '用户中途取消', toasts);
-      await back(e);
+  e2eTest('a course above the age range shows the look-registered sheet and sends nothing', async (e) => {
+    await openAndSignUp(e, COURSE.underAge);
+    await e.page.getByTestId('look-registered-sheet').waitFor({ state: 'visible' });
+    await e.page.waitForTimeout(600);
+    assert.equal(sent(e), 0, 'no sign-up or order request');
+  });
 
-      const sentBefore =
-        requestsTo(e.apiRequests, COURSE_API.signUp).length +
-        requestsTo(e.apiRequests, COURSE_API.order).length;
-      await signUp(e, COURSE.underAge);
-      await page.getByTestId('look-registered-sheet').waitFor({ state: 'visible' });
-      await page.waitForTimeout(600);
-      const sentAfter =
-        requestsTo(e.apiRequests, COURSE_API.signUp).length +
-        requestsTo(e.apiRequests, COURSE_API.order).length;
-      assert.equal(sentAfter, sentBefore, 'nothing is sent for a course above the age range');
-      await page.mouse.click(180, 40);
-      await page.getByTestId('look-registered-sheet').waitFor({ state: 'hidden' });
-      await back(e);
-
-      await signUp(e, COURSE.miniProgram);
-      await visibleText(page, '打开小程序（沙盒）').waitFor({ state: 'visible' });
-    },
-    { timeoutMs: 150_000 },
-  );
+  e2eTest('a course with the mini-program flag opens the mini program', async (e) => {
+    await openAndSignUp(e, COURSE.miniProgram);
+    await visibleText(e.page, '打开小程序（沙盒）').waitFor({ state: 'visible' });
+  });
 });
 
 describe('refused course', () => {
