@@ -1,10 +1,12 @@
-// `npm run bench [-- decode|list]`: runs the benchmarks in turn (all of them without arguments).
+// `npm run bench [-- decode|list|player]`: runs the benchmarks in turn (all of them without arguments).
+import { runCoursePlayerBench } from './course_player_bench';
 import { runDecodeBench } from './decode_bench';
 import { runListScrollBench } from './list_scroll_bench';
 
 const BENCHES: Record<string, () => Promise<unknown>> = {
   decode: () => runDecodeBench(),
   list: () => runListScrollBench(),
+  player: () => runCoursePlayerBench(),
 };
 
 async function main(): Promise<void> {
