@@ -5,10 +5,6 @@ import { fakePlayers } from '../../test_utils/fake_video_player';
 import { loadedCourse, renderInCourse } from '../../test_utils/video_details_scope';
 import { QorVideoDetailsPage } from './qor_video_details_page';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('expo-video', () => require('../../test_utils/fake_video_player').expoVideoMock);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 function course(direction: number, loaded = true) {
   const p = loadedCourse(loaded ? {} : null, undefined, direction);
   // The page asks for the details after its first frame; the fixture is already loaded.
