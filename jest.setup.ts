@@ -33,3 +33,6 @@ jest.mock('react-native-webview', () => {
     React.createElement(View, { ...props, testID: props.testID });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// expo-video needs its native module at import time; the fake keeps players' listeners so tests can emit events.
+jest.mock('expo-video', () => require('./src/test_utils/fake_video_player').expoVideoMock);

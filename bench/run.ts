@@ -1,4 +1,5 @@
-// `npm run bench [-- decode|list|fuzz]`: runs the benchmarks in turn (all of them without arguments).
+// `npm run bench [-- decode|list|player|fuzz]`: runs the benchmarks in turn (all of them without arguments).
+import { runCoursePlayerBench } from './course_player_bench';
 import { runDecodeBench } from './decode_bench';
 import { runFuzzBench } from './fuzz_bench';
 import { runListScrollBench } from './list_scroll_bench';
@@ -6,6 +7,7 @@ import { runListScrollBench } from './list_scroll_bench';
 const BENCHES: Record<string, () => Promise<unknown>> = {
   decode: () => runDecodeBench(),
   list: () => runListScrollBench(),
+  player: () => runCoursePlayerBench(),
   fuzz: () => runFuzzBench(),
 };
 

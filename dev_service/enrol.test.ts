@@ -60,6 +60,57 @@ test('one landing page sells the paid landscape course 2', async () => {
   ).toMatchObject({ code: 0 });
 });
 
+describe('landing page variants', () => {
+  const list = async () =>
+    (
+      await server.call('kvd/landing_page/getLandingPageList', {
+        app_bundle_label: 'x',
+        system_type: 'android',
+      })
+    ).data as Record<string, unknown>[];
+
+  test.each([
+    [
+      'free, no button text',
+      [2],
+      { id: 2, video_id: 1, check_pay_status: 0, is_open_video: 1, btn_desc: null },
+    ],
+    ['paid without video', [3], { id: 3, video_id: 4, check_pay_status: 1, is_open_video: 0 }],
+    ['free with the mini program', [4], { id: 4, video_id: 5, check_pay_status: 0, is_jump_miniprogram: 1 }],
+  ])('%s is offered first when chosen', async (_name, ids, first) => {
+    expect(await server.dev('POST', 'landing', { ids })).toMatchObject({ status: 200 });
+    expect(await list()).toEqual([expect.objectContaining(first)]);
+  });
+
+  test('an empty offer lists nothing, the order follows the ids and a reset offers the paid page again', async () => {
+    await server.dev('POST', 'landing', { ids: [] });
+    expect(await list()).toEqual([]);
+    await server.dev('POST', 'landing', { ids: [3, 1] });
+    expect((await list()).map((p) => p.id)).toEqual([3, 1]);
+    await server.dev('POST', 'reset');
+    expect((await list()).map((p) => p.id)).toEqual([1]);
+  });
+
+  test.each([[{ ids: [9] }], [{ ids: 'all' }], [{ ids: [1.5] }], [{}]])('%j is refused', async (body) => {
+    expect(await server.dev('POST', 'landing', body)).toMatchObject({ status: 400 });
+  });
+
+  test('an order may name a landing page that is not offered', async () => {
+    await server.dev('POST', 'landing', { ids: [] });
+    expect(
+      await server.call('kvd/apply_order/createOrder', {
+        video_id: 4,
+        pay_type: 'alipay',
+        age_range: '25-35岁',
+        app_bundle_id: 'com.mavelo.app',
+        landing_page_id: 3,
+        source: 1,
+        token,
+      }),
+    ).toMatchObject({ code: 1 });
+  });
+});
+
 describe('free sign-up', () => {
   test('records a sign-up and a system message', async () => {
     expect(

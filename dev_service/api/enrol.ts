@@ -25,7 +25,9 @@ export const enrolCalls: ApiCall[] = [
       readLabel(ctx.body);
       const system = readText(ctx.body, 'system_type', { maxLength: 20 });
       if (system !== 'ios' && system !== 'android') throw new ApiError('system_type 只能是 ios 或 android');
-      return { data: ctx.store.state.landingPages.map((p) => landingPagePayload(ctx, p)) };
+      const { landingPages, landingOffer } = ctx.store.state;
+      const offered = landingOffer.flatMap((id) => landingPages.filter((p) => p.id === id));
+      return { data: offered.map((p) => landingPagePayload(ctx, p)) };
     },
   },
   {

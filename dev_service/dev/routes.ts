@@ -48,6 +48,29 @@ export function registerDevRoutes(app: FastifyInstance, services: Services): voi
         return { ok: true };
       });
 
+      // Which seeded landing pages the list call offers, in order; [] offers none.
+      dev.get('/landing', async () => ({
+        offer: store.state.landingOffer,
+        pages: store.state.landingPages.map((p) => ({
+          id: p.id,
+          video_id: p.videoId,
+          is_open_video: p.isOpenVideo,
+        })),
+      }));
+      dev.post('/landing', async (request, reply) => {
+        const body = jsonBody(request.body);
+        if (typeof body === 'string') return bad(reply, 400, body);
+        const { ids } = body;
+        if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id))) {
+          return bad(reply, 400, 'ids must be a list of landing page ids');
+        }
+        const known = new Set(store.state.landingPages.map((p) => p.id));
+        const unknown = (ids as number[]).filter((id) => !known.has(id));
+        if (unknown.length > 0) return bad(reply, 400, `unknown landing page ids: ${unknown.join(', ')}`);
+        store.state.landingOffer = [...(ids as number[])];
+        return { ok: true, offer: store.state.landingOffer };
+      });
+
       dev.get<{ Querystring: { path?: string } }>('/requests', async (request) => ({
         requests: requests.list(request.query.path),
       }));

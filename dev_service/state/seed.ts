@@ -21,13 +21,25 @@ import {
   SIGN_UP_TEXT,
   TITLES,
 } from './seed_text';
-import type { Category, Comment, Course, CourseMark, HotEntry, Message, State, User } from './types';
+import type {
+  Category,
+  Comment,
+  Course,
+  CourseMark,
+  HotEntry,
+  LandingPage,
+  Message,
+  State,
+  User,
+} from './types';
 
 export const DEMO_USER_ID = 1;
 export const DEMO_PHONE = '13800138000';
 export const SPLASH_TIMEOUT_S = 3;
 export const LANDING_PAGE_ID = 1;
 export const LANDING_VIDEO_ID = 2;
+/** Landing page variants; POST /__dev/landing { ids } chooses which are offered (the seed offers PAID). */
+export const LANDING = { PAID: 1, FREE: 2, NO_VIDEO: 3, MINI_PROGRAM: 4 } as const;
 /** Ids below this are seeded; records made while running count up from here. */
 const FIRST_RUNTIME_ID = 10_000;
 
@@ -124,23 +136,15 @@ export function createSeed(): State {
     messages,
     orders: new Map(),
     landingPages: [
-      {
-        id: LANDING_PAGE_ID,
-        appId: 1,
-        applicationId: 1,
-        image: '/media/landing.jpg',
-        width: 720,
-        height: 2000,
-        videoId: LANDING_VIDEO_ID,
-        weight: 10,
-        btnDesc: '立即报名',
-        isOpenVideo: 1,
-        userCost: '0.00',
-        exposeNum: 1280,
-        createtime: chinaTime('2025-05-20 10:00') / 1000,
-        updatetime: chinaTime('2025-06-01 10:00') / 1000,
-      },
+      landingPage(LANDING.PAID, LANDING_VIDEO_ID, '限时特惠 立即报名', 1),
+      // Free landscape course 1; no button text, so the app's own default shows.
+      landingPage(LANDING.FREE, 1, null, 1),
+      // Paid course 4 without the video box.
+      landingPage(LANDING.NO_VIDEO, 4, '马上抢占名额', 0),
+      // Free course 5 that opens the mini program after sign-up.
+      landingPage(LANDING.MINI_PROGRAM, 5, '免费领取课程', 1),
     ],
+    landingOffer: [LANDING.PAID],
     splashAd: {
       image: '/media/splash_ad.jpg',
       url: '/',
@@ -153,6 +157,25 @@ export function createSeed(): State {
     feedback: [],
     uploads: new Map(),
     nextId: FIRST_RUNTIME_ID,
+  };
+}
+
+function landingPage(id: number, videoId: number, btnDesc: string | null, isOpenVideo: 0 | 1): LandingPage {
+  return {
+    id,
+    appId: 1,
+    applicationId: 1,
+    image: '/media/landing.jpg',
+    width: 720,
+    height: 2000,
+    videoId,
+    weight: 10 - id,
+    btnDesc,
+    isOpenVideo,
+    userCost: '0.00',
+    exposeNum: 1280 + id,
+    createtime: chinaTime('2025-05-20 10:00') / 1000,
+    updatetime: chinaTime('2025-06-01 10:00') / 1000,
   };
 }
 

@@ -147,7 +147,7 @@ export interface LandingPage {
   height: number;
   videoId: number;
   weight: number;
-  btnDesc: string;
+  btnDesc: string | null;
   isOpenVideo: 0 | 1;
   userCost: string;
   exposeNum: number;
@@ -200,7 +200,10 @@ export interface State {
   signUps: SignUp[];
   messages: Message[];
   orders: Map<string, Order>;
+  /** Every seeded landing page; orders may name any of them. */
   landingPages: LandingPage[];
+  /** Ids of the landing pages the list call offers, in order (the app shows the first). */
+  landingOffer: number[];
   splashAd: SplashAd;
   kefu: Kefu;
   feedback: Feedback[];

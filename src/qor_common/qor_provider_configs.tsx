@@ -7,7 +7,6 @@ import { QorLoginPage } from '../qor_screens/login/qor_login_page';
 import { QorHomePage } from '../qor_screens/qor_home_page';
 import { QorSplashPage } from '../qor_screens/splash/qor_splash_page';
 import { QorSplashProvider } from '../qor_providers/qor_splash_provider';
-import { QorInterimPage } from '../qor_screens/common/qor_interim_page';
 import { ProviderScope } from './qor_provider_scope';
 import { QorCollectListProvider } from '../qor_providers/qor_collect_list_provider';
 import { QorFootprintProvider } from '../qor_providers/qor_footprint_provider';
@@ -15,6 +14,10 @@ import { QorSystemMessageProvider } from '../qor_providers/qor_system_message_pr
 import { QorCollectPage } from '../qor_screens/mine/qor_collect_page';
 import { QorFootPrintPage } from '../qor_screens/mine/qor_foot_print_page';
 import { QorSystemMessagePage } from '../qor_screens/message/qor_system_message_page';
+import { QorVideoDetailsProvider } from '../qor_providers/qor_video_details_provider';
+import { QorVideoDetailsPage } from '../qor_screens/video_details/qor_video_details_page';
+import { QorLandingPageProvider } from '../qor_providers/qor_landing_page_provider';
+import { QorLandingPage } from '../qor_screens/landing_page/qor_landing_page';
 
 // Created beside its class: the holder's imports lead back here, so a module-level `new` in this file
 // could run before the class exists.
@@ -55,11 +58,22 @@ export const QorProviderConfigs = {
   },
 
   getLandingPage(): React.JSX.Element {
-    return <QorInterimPage route="landing_page" />;
+    return (
+      <ProviderScope type={QorLandingPageProvider} create={() => new QorLandingPageProvider(qorGlobalMine)}>
+        <QorLandingPage />
+      </ProviderScope>
+    );
   },
 
   getVideoDetails(videoId: number, direction: number): React.JSX.Element {
-    return <QorInterimPage route={`video_details?videoId=${videoId}&direction=${direction}`} />;
+    return (
+      <ProviderScope
+        type={QorVideoDetailsProvider}
+        create={() => new QorVideoDetailsProvider(videoId, direction)}
+      >
+        <QorVideoDetailsPage />
+      </ProviderScope>
+    );
   },
 
   getCollectList(): React.JSX.Element {

@@ -112,6 +112,21 @@ describe('sandbox share and mini program', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  it('shows where a course share link goes without its token', async () => {
+    await open((b) =>
+      b.shareWebPage({
+        title: '短视频剪辑入门',
+        description: '十分钟上手',
+        webpageUrl: 'https://h5.example/#/pages/Share/Share?video_id=41&token=SECRET',
+        scene: 'session',
+      }),
+    );
+    expect(
+      screen.getByText('链接：https://h5.example/#/pages/Share/Share?video_id=41&token=***'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/SECRET/)).toBeNull();
+  });
+
   it('names the page that would open, hiding the token, and answers 0 when the user comes back', async () => {
     const sent = await open((b) =>
       b.launchMiniProgram({

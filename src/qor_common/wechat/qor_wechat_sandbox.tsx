@@ -20,7 +20,7 @@ export const SANDBOX_DEV_SERVICE_DOWN = '无法连接开发服务，支付未完
 
 const sceneLabel = { session: '微信好友', timeline: '朋友圈' } as const;
 
-/** The login token rides in the mini-program path; the sheet shows where it goes, not what it is. */
+/** The login token rides in mini-program paths and share links; the sheet shows where it goes, not what it is. */
 export function maskToken(path: string): string {
   return path.replace(/([?&]token=)[^&]*/g, '$1***');
 }
@@ -66,7 +66,7 @@ async function shareInSandbox(req: QorWxShareRequest, stream: QorWxResponseStrea
       `分享到：${sceneLabel[req.scene]}`,
       `标题：${req.title}`,
       `描述：${req.description}`,
-      `链接：${req.webpageUrl}`,
+      `链接：${maskToken(req.webpageUrl)}`,
     ],
     confirmLabel: '确认分享',
     cancelLabel: '取消',

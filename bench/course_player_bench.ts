@@ -1,0 +1,165 @@
+// The landscape course page playing in headless Chromium: React commits per second while the player's
+// controls are hidden against while they are shown (target: none while hidden, so position updates never
+// reach React then), and the longest main-thread task while the video plays (target <= 50 ms, from the
+// 'longtask' observer, which reports tasks of 50 ms and more only).
+//
+// Commits are counted through the React DevTools hook that React calls on every commit, in any build. The
+// seeded clip lasts a few seconds, so it plays at a quarter speed to cover both windows.
+// Run: npx tsx bench/course_player_bench.ts
+
+import { chromium, type Page } from 'playwright-core';
+
+import { startServer } from '../dev_service/server';
+import { DEMO_PHONE } from '../dev_service/state/seed';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { DIST, exportWeb } from '../scripts/web_export';
+
+const SMS_CODE = '246810';
+const VIEWPORT = { width: 360, height: 640 };
+const WINDOW_MS = 2000;
+const COURSE_TITLE = '零基础做自媒体，30天涨粉1000';
+
+export interface CoursePlayerFigures {
+  commitsPerSecondHidden: number;
+  commitsPerSecondShown: number;
+  longestTaskMs: number;
+  longTasks: number;
+  /** Video seconds played during the measured windows, to show it really played. */
+  videoSecondsPlayed: number;
+}
+
+type Json = Record<string, unknown>;
+
+async function post(base: string, path: string, body: Json): Promise<Json> {
+  const res = await fetch(`${base}/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Json;
+}
+
+async function login(base: string): Promise<string> {
+  await post(base, 'kvd/captcha/getCaptcha', { phone: DEMO_PHONE, type: 1 });
+  const reply = await post(base, 'kvd/login/login', {
+    nickName: 'bench',
+    phone: DEMO_PHONE,
+    captcha: SMS_CODE,
+    app_bundle_label: 'mvlapp_vivo',
+    imei: '',
+    oaid: '',
+    pkg: 'com.mavelo.app',
+    channel: 'vivo',
+  });
+  const token = (reply.data as { token?: unknown } | null)?.token;
+  if (reply.code !== 1 || typeof token !== 'string') throw new Error(`login refused: ${String(reply.msg)}`);
+  return token;
+}
+
+// Installed before React loads: React finds the hook and reports each commit to it.
+const COMMIT_HOOK = `
+  window.__benchCommits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: function () { return 1; },
+    onCommitFiberRoot: function () { window.__benchCommits++; },
+    onCommitFiberUnmount: function () {},
+    onPostCommitFiberRoot: function () {},
+    checkDCE: function () {},
+  };
+  window.__benchTasks = [];
+  new PerformanceObserver(function (l) {
+    for (const e of l.getEntries()) window.__benchTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+async function commitsOver(page: Page, ms: number): Promise<number> {
+  const before = await page.evaluate(() => (window as unknown as { __benchCommits: number }).__benchCommits);
+  await page.waitForTimeout(ms);
+  const after = await page.evaluate(() => (window as unknown as { __benchCommits: number }).__benchCommits);
+  return ((after - before) * 1000) / ms;
+}
+
+const videoTime = (page: Page): Promise<number> =>
+  page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+
+export async function runCoursePlayerBench({
+  log = true,
+}: { log?: boolean } = {}): Promise<CoursePlayerFigures> {
+  exportWeb();
+  const server = await startServer({ port: 0, distDir: DIST, smsCode: SMS_CODE, log: () => undefined });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const token = await login(server.url);
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    const store = { token, privacy: true, activation: false, showLandingPage: true };
+    await page.addInitScript(
+      `for (const [k, v] of ${JSON.stringify(Object.entries(store).map(([k, v]) => [k, JSON.stringify(v)]))}) localStorage.setItem(k, v);`,
+    );
+    await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+    await page.addInitScript(COMMIT_HOOK);
+    await page.goto(`${server.url}/`);
+    await page.getByTestId('popular-list-0').getByText(COURSE_TITLE, { exact: true }).first().click();
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video');
+      return !!v && !v.paused && v.currentTime > 0.1;
+    });
+    await page.evaluate(() => {
+      const v = document.querySelector('video');
+      if (v) {
+        v.playbackRate = 0.25;
+        v.currentTime = 0;
+      }
+    });
+    await page.evaluate(() => {
+      (window as unknown as { __benchTasks: number[] }).__benchTasks = [];
+    });
+    const t0 = await videoTime(page);
+    await page.getByTestId('video-controls-hidden').waitFor({ state: 'attached', timeout: 6000 });
+    // Let the fade and the course card settle.
+    await page.waitForTimeout(500);
+    const commitsPerSecondHidden = await commitsOver(page, WINDOW_MS);
+    await page.getByTestId('video-player-box').click({ position: { x: 100, y: 60 } });
+    await page.getByTestId('video-controls-shown').waitFor({ state: 'attached' });
+    await page.waitForTimeout(350);
+    const commitsPerSecondShown = await commitsOver(page, WINDOW_MS);
+    const t1 = await videoTime(page);
+    const tasks = await page.evaluate(() => (window as unknown as { __benchTasks: number[] }).__benchTasks);
+    const figures: CoursePlayerFigures = {
+      commitsPerSecondHidden,
+      commitsPerSecondShown,
+      longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
+      longTasks: tasks.length,
+      videoSecondsPlayed: t1 - t0,
+    };
+    if (log) print(figures);
+    return figures;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+function print(f: CoursePlayerFigures): void {
+  console.log(`course player bench: landscape course playing, Chromium ${VIEWPORT.width}x${VIEWPORT.height}`);
+  console.log(
+    `  React commits/s, controls hidden   ${f.commitsPerSecondHidden.toFixed(1).padStart(6)}  target 0`,
+  );
+  console.log(
+    `  React commits/s, controls shown    ${f.commitsPerSecondShown.toFixed(1).padStart(6)}  (for scale)`,
+  );
+  console.log(
+    `  longest task ms while playing      ${(f.longTasks ? f.longestTaskMs.toFixed(0) : 'none >= 50').padStart(6)}  target <= 50`,
+  );
+  console.log(`  tasks >= 50 ms                     ${String(f.longTasks).padStart(6)}`);
+  console.log(`  video seconds played               ${f.videoSecondsPlayed.toFixed(2).padStart(6)}`);
+}
+
+if (/course_player_bench\.[cm]?[jt]s$/.test(process.argv[1] ?? '')) {
+  runCoursePlayerBench().catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,139 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { qorOverScrollProps } from '../qor_common/qor_over_scroll_behavior';
+import { useDesign } from '../qor_common/qor_screen_util';
+import { showToast } from '../qor_common/qor_toast';
+import { QorDecodeError } from '../qor_http/qor_errors';
+import { qorGuard } from '../qor_http/qor_unhandled_failures';
+import { KCommentModel } from '../qor_models';
+import { SubVideoCommentItem } from '../qor_screens/video_details/child/qor_sub_video_comment_item';
+import { QorVideoCommentItem } from '../qor_screens/video_details/child/qor_video_comment_item';
+import { QorServices } from '../qor_services/qor_services';
+import { showQorBottomSheet } from './qor_show_bottom_sheet';
+import { showCommentSheet } from './qor_show_comment_sheet';
+
+/** Success code of the older "index/" calls (comment details, reply). */
+const OK = 200;
+
+/** The first entry flipped: liked becomes not liked and the count follows. */
+function flipLike(c: KCommentModel): KCommentModel {
+  const liked = c.zan_status !== 0;
+  return new KCommentModel({
+    ...c,
+    zan_status: liked ? 0 : 1,
+    zan_number: c.zan_number + (liked ? -1 : 1),
+  });
+}
+
+function CommentDetailsContent({ id, onLike }: { id: number; onLike: () => void }): React.JSX.Element {
+  const { w, h, sp } = useDesign();
+  const { height: screenH } = useWindowDimensions();
+  // The comment itself first, then its replies in server order.
+  const [list, setList] = useState<KCommentModel[]>([]);
+
+  const getData = useCallback(async (): Promise<void> => {
+    try {
+      const reply = await QorServices.commentDetails(id);
+      if (reply.code !== OK) {
+        showToast(reply.msg);
+        return;
+      }
+      setList(KCommentModel.commentModelFromJsonToList(reply.data, 'data'));
+    } catch (e) {
+      if (!(e instanceof QorDecodeError)) throw e;
+      showToast(e.message);
+      if (__DEV__) console.log(e.stack ?? e.message);
+    }
+  }, [id]);
+
+  useEffect(() => {
+    void qorGuard(getData);
+  }, [getData]);
+
+  const sendReply = async (text: string): Promise<void> => {
+    try {
+      const reply = await QorServices.replyComment(id, text);
+      if (reply.code !== OK) {
+        showToast(reply.msg);
+        return;
+      }
+      showToast('回复成功');
+      void qorGuard(getData);
+    } catch (e) {
+      if (!(e instanceof QorDecodeError)) throw e;
+    }
+  };
+
+  const like = (): void => {
+    onLike();
+    // The sheet's own copy flips at once, whatever the service answers.
+    setList((l) => (l.length === 0 ? l : [flipLike(l[0]), ...l.slice(1)]));
+  };
+
+  const first = list[0];
+  return (
+    <SafeAreaView
+      edges={['bottom']}
+      style={{
+        backgroundColor: '#ffffff',
+        borderTopLeftRadius: w(14),
+        borderTopRightRadius: w(14),
+        minHeight: screenH * 0.45,
+        maxHeight: screenH * 0.7,
+      }}
+      testID="comment-details-sheet"
+    >
+      <Text
+        style={{
+          fontSize: sp(17),
+          fontWeight: 'bold',
+          color: '#000000',
+          textAlign: 'center',
+          paddingVertical: h(14),
+        }}
+        accessibilityRole="header"
+      >
+        评论详情
+      </Text>
+      {first && (
+        <QorVideoCommentItem
+          comment={first}
+          onReply={() => void showCommentSheet(sendReply)}
+          onLike={like}
+          testID="comment-details-first"
+        />
+      )}
+      <Text
+        style={{
+          fontSize: sp(15),
+          fontWeight: '600',
+          color: '#272727',
+          paddingHorizontal: w(15),
+          paddingVertical: h(8),
+        }}
+        accessibilityRole="header"
+      >
+        全部回复
+      </Text>
+      <FlatList
+        // Grows with its rows up to the sheet's cap, then scrolls.
+        style={{ flexGrow: 0, flexShrink: 1 }}
+        data={list}
+        keyExtractor={(c, i) => `${i}-${c.id}`}
+        renderItem={({ item, index }) => (index === 0 ? <View /> : <SubVideoCommentItem comment={item} />)}
+        {...qorOverScrollProps}
+        testID="comment-replies"
+      />
+    </SafeAreaView>
+  );
+}
+
+/**
+ * One comment with all its replies. `onLike` runs when the user likes the comment here; the sheet flips its
+ * own count at once. Resolves when the sheet closes.
+ */
+export async function showCommentDetailsSheet(id: number, onLike: () => void): Promise<void> {
+  await showQorBottomSheet<never>(() => <CommentDetailsContent id={id} onLike={onLike} />);
+}

@@ -1,0 +1,113 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Text, TextInput, View, type TextStyle } from 'react-native';
+
+import { ButtonWidget } from '../qor_common/qor_button_widget';
+import { useDesign } from '../qor_common/qor_screen_util';
+import { QOR_PRIMARY } from '../qor_common/qor_theme';
+import { showToast } from '../qor_common/qor_toast';
+import { qorGuard } from '../qor_http/qor_unhandled_failures';
+import { useKeyboardHeight } from './qor_keyboard_height';
+import { showQorBottomSheet } from './qor_show_bottom_sheet';
+
+export const COMMENT_MAX_LENGTH = 50;
+export const COMMENT_HINT = '友善发言，理性讨论，阳光你我他...';
+export const COMMENT_EMPTY_TOAST = '请填写内容';
+const KEYBOARD_FOLLOW_MS = 200;
+
+/** Characters as the user sees them: an emoji counts once, not as two UTF-16 units. */
+const charCount = (text: string): number => Array.from(text).length;
+
+/** Input beyond the limit is refused; a paste that runs over keeps its first characters. */
+export function limitComment(text: string): string {
+  return charCount(text) <= COMMENT_MAX_LENGTH
+    ? text
+    : Array.from(text).slice(0, COMMENT_MAX_LENGTH).join('');
+}
+
+const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+/** The input strip: it rides on top of the keyboard, following its height. */
+function CommentContent({ close }: { close: (text?: string) => void }): React.JSX.Element {
+  const { w, sp } = useDesign();
+  const [text, setText] = useState('');
+  const keyboard = useKeyboardHeight();
+  const [lift] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(lift, {
+      toValue: keyboard,
+      duration: KEYBOARD_FOLLOW_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start();
+  }, [keyboard, lift]);
+
+  const send = (): void => {
+    if (text.length === 0) {
+      showToast(COMMENT_EMPTY_TOAST);
+      return;
+    }
+    // Sent as typed, not trimmed.
+    close(text);
+  };
+
+  return (
+    <Animated.View style={{ paddingBottom: lift, backgroundColor: '#ffffff' }} testID="comment-sheet">
+      <View
+        style={{
+          height: w(116),
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: w(14),
+          backgroundColor: '#ffffff',
+        }}
+      >
+        <View
+          style={{
+            flex: 1,
+            height: w(88),
+            backgroundColor: '#f2f2f2',
+            borderRadius: w(8),
+            paddingHorizontal: w(10),
+            paddingVertical: w(6),
+          }}
+        >
+          <TextInput
+            value={text}
+            onChangeText={(t) => setText(limitComment(t))}
+            placeholder={COMMENT_HINT}
+            placeholderTextColor="#b3b3b3"
+            accessibilityLabel="评论内容"
+            autoFocus
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            style={[{ flex: 1, fontSize: sp(14), color: '#272727', padding: 0 }, webNoOutline]}
+            testID="comment-input"
+          />
+          <Text
+            style={{ alignSelf: 'flex-end', fontSize: sp(12), color: '#999999' }}
+            testID="comment-counter"
+          >
+            {`${charCount(text)}/${COMMENT_MAX_LENGTH}`}
+          </Text>
+        </View>
+        <ButtonWidget
+          onPress={send}
+          accessibilityLabel="发送"
+          style={{ paddingLeft: w(14), paddingVertical: w(10) }}
+        >
+          <Text style={{ fontSize: sp(15), color: QOR_PRIMARY, fontWeight: '500' }}>发送</Text>
+        </ButtonWidget>
+      </View>
+    </Animated.View>
+  );
+}
+
+/**
+ * The comment (or reply) input sheet. The sheet closes before `onSend` runs, so a refused comment's message
+ * shows over the page. Resolves once the sheet has closed (and `onSend` has been started).
+ */
+export async function showCommentSheet(onSend: (text: string) => unknown): Promise<void> {
+  const text = await showQorBottomSheet<string>((close) => <CommentContent close={close} />);
+  if (text !== undefined) void qorGuard(async () => onSend(text));
+}

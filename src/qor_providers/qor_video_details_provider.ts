@@ -1,0 +1,224 @@
+import { QorPayUtils } from '../qor_common/qor_pay_utils';
+import { showToast } from '../qor_common/qor_toast';
+import { showPaySuccessSheetBottomSheet } from '../qor_dialog/qor_show_pay_success_sheet';
+import { KCommentModel, KVideoDetailModel } from '../qor_models';
+import { QorServices } from '../qor_services/qor_services';
+import { QorBaseProvider } from './qor_base_provider';
+import { qorGlobalMine } from './qor_mine_provider';
+import {
+  placeOrder,
+  runSignUpButton,
+  runTapOperation,
+  type QorKefuContact,
+  type QorPayType,
+} from './qor_sign_up_flow';
+
+/** How long a refused course stays on screen before its message shows and the page closes. */
+export const REFUSED_COURSE_CLOSE_MS = 1000;
+export const COMMENT_OK_MESSAGE = '评论成功';
+export const REPLY_OK_MESSAGE = '回复成功';
+
+// The course calls of the older "index/" family answer 200 on success, the "kvd" ones 1.
+const OK_KVD = 1;
+const OK_INDEX = 200;
+
+/**
+ * The state of one opened course. A change replaces `detailModel` (or the changed comment and the list) with a
+ * new object, so a selector on either sees it. Public operations never reject: a reply of the wrong shape is
+ * dropped and a transport failure goes to the one failure reporter.
+ */
+export class QorVideoDetailsProvider extends QorBaseProvider {
+  readonly videoId: number;
+  /** 0: landscape layout; anything else: portrait. */
+  readonly direction: number;
+  detailModel: KVideoDetailModel | null = null;
+  commentList: KCommentModel[] = [];
+
+  private stopPayResults: (() => void) | null = null;
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    videoId: number,
+    direction: number,
+    private readonly kefu: QorKefuContact = qorGlobalMine,
+  ) {
+    super();
+    this.videoId = videoId;
+    this.direction = direction;
+  }
+
+  override init(): void {
+    this.stopPayResults = QorPayUtils.listenWxPayResults(() => {
+      void runTapOperation(() => this._navigator());
+    });
+  }
+
+  override dispose(): void {
+    this.stopPayResults?.();
+    this.stopPayResults = null;
+    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
+    super.dispose();
+  }
+
+  /** Loads the comments and the details; the comment request goes out first and is not waited for. */
+  async getVideoDetails(): Promise<void> {
+    void this.getCommentList();
+    await runTapOperation(async () => {
+      const reply = await QorServices.videoDetails(this.videoId);
+      if (this.disposed) return;
+      if (reply.code !== OK_KVD) {
+        // The user sees the page for a moment, then learns why it closes.
+        this.closeTimer = setTimeout(() => {
+          this.closeTimer = null;
+          if (this.disposed) return;
+          showToast(reply.msg);
+          this.popPage();
+        }, REFUSED_COURSE_CLOSE_MS);
+        return;
+      }
+      this.detailModel = KVideoDetailModel.fromJson(reply.data, 'data');
+      this.refresh();
+    });
+  }
+
+  async getCommentList(): Promise<void> {
+    await runTapOperation(async () => {
+      const reply = await QorServices.videoCommentList(this.videoId);
+      if (this.disposed) return;
+      if (reply.code !== OK_KVD) {
+        showToast(reply.msg);
+        return;
+      }
+      this.commentList = KCommentModel.commentModelFromJsonToList(reply.data, 'data');
+      this.refresh();
+    });
+  }
+
+  /** Like toggle; the reply flips the state noted when the request was sent. */
+  async videoLike(): Promise<void> {
+    const wasLiked = this.detailModel?.is_good === 1;
+    await runTapOperation(async () => {
+      const reply = await QorServices.videoLike(this.videoId);
+      if (this.disposed) return;
+      if (reply.code !== OK_INDEX) {
+        showToast(reply.msg);
+        return;
+      }
+      this.changeDetails((d) =>
+        wasLiked
+          ? { is_good: 0, like_number: d.like_number - 1 }
+          : { is_good: 1, like_number: d.like_number + 1 },
+      );
+    });
+  }
+
+  /** Favourite. There is no un-favourite: every accepted request counts one more. */
+  async videoCollect(): Promise<void> {
+    await runTapOperation(async () => {
+      const reply = await QorServices.videoCollect(this.videoId);
+      if (this.disposed) return;
+      if (reply.code !== OK_INDEX) {
+        showToast(reply.msg);
+        return;
+      }
+      this.changeDetails((d) => ({ is_collect: 1, collect_number: d.collect_number + 1 }));
+    });
+  }
+
+  /** Posts a comment; true when the service took it (the count rises at once, then the list reloads). */
+  async sendComment(content: string): Promise<boolean> {
+    const done = await runTapOperation(async () => {
+      const reply = await QorServices.videoComment(this.videoId, content);
+      if (this.disposed) return false;
+      if (reply.code !== OK_INDEX) {
+        showToast(reply.msg);
+        return false;
+      }
+      showToast(COMMENT_OK_MESSAGE);
+      this.changeDetails((d) => ({ ping_number: d.ping_number + 1 }));
+      void this.getCommentList();
+      return true;
+    });
+    return done ?? false;
+  }
+
+  /** Posts a reply; true when the service took it. Nothing reloads and no count changes. */
+  async replyComment(commentId: number, content: string): Promise<boolean> {
+    const done = await runTapOperation(async () => {
+      const reply = await QorServices.replyComment(commentId, content);
+      if (this.disposed) return false;
+      if (reply.code !== OK_INDEX) {
+        showToast(reply.msg);
+        return false;
+      }
+      showToast(REPLY_OK_MESSAGE);
+      return true;
+    });
+    return done ?? false;
+  }
+
+  /** Like toggle of one comment; a refusal says nothing. */
+  async commentLike(comment: KCommentModel): Promise<void> {
+    const wasLiked = comment.zan_status !== 0;
+    await runTapOperation(async () => {
+      const reply = await QorServices.commentLike(comment.id);
+      if (this.disposed || reply.code !== OK_INDEX) return;
+      const index = this.commentList.findIndex((c) => c.id === comment.id);
+      const current = this.commentList[index];
+      if (!current) return;
+      const changed = new KCommentModel({
+        ...current,
+        zan_status: wasLiked ? 0 : 1,
+        zan_number: current.zan_number + (wasLiked ? -1 : 1),
+      });
+      this.commentList = this.commentList.map((c, i) => (i === index ? changed : c));
+      this.refresh();
+    });
+  }
+
+  /** The sign-up button: age check, then the pay sheet or the free sign-up. */
+  async onButton(): Promise<void> {
+    const model = this.detailModel;
+    if (!model) return;
+    await runTapOperation(() =>
+      runSignUpButton(model, this.kefu, {
+        payOrder: (payType, ageRange) => this._payOrder(model, payType, ageRange),
+        freeSignUp: (ageRange) => this._freeSignUp(model, ageRange),
+      }),
+    );
+  }
+
+  private async _freeSignUp(model: KVideoDetailModel, ageRange: string): Promise<void> {
+    const reply = await QorServices.signUp(model.id, ageRange);
+    if (this.disposed) return;
+    if (reply.code !== OK_KVD) {
+      showToast(reply.msg);
+      return;
+    }
+    await this._navigator();
+  }
+
+  /** The course page's order: source 2 and no landing page; a paid Alipay answer goes on without a toast. */
+  private async _payOrder(model: KVideoDetailModel, payType: QorPayType, ageRange: string): Promise<void> {
+    const outcome = await placeOrder(() => QorServices.createOrder(ageRange, payType, 2, model.id), payType);
+    if (outcome === 'alipayPaid') await this._navigator();
+  }
+
+  /** After a sign-up or payment: the mini program, or the success sheet over this page (not waited for). */
+  private async _navigator(): Promise<void> {
+    const model = this.detailModel;
+    if (!model || this.disposed) return;
+    if (model.is_jump_miniprogram === 1) {
+      await QorPayUtils.launchMiniProgram(model.id);
+      return;
+    }
+    void showPaySuccessSheetBottomSheet();
+  }
+
+  private changeDetails(change: (d: KVideoDetailModel) => Partial<KVideoDetailModel>): void {
+    const d = this.detailModel;
+    if (d) this.detailModel = new KVideoDetailModel({ ...d, ...change(d) });
+    this.refresh();
+  }
+}

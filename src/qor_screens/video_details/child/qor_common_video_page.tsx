@@ -1,0 +1,94 @@
+/**
+ * `CommonVideoPage` props: `model` (the loaded `KVideoDetailModel`) and optional `commentHeadingRef`, a ref to
+ * the view of the "全部评论" heading, so a parent scroll view can measure it and bring the comments into view.
+ * Needs `QorVideoDetailsProvider` above it; the comment rows follow its
+ * `commentList`.
+ */
+import React, { type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { QorPageHelpers } from '../../../qor_common/qor_page_helpers';
+import { useProvider, useWatch } from '../../../qor_common/qor_provider_scope';
+import { useDesign } from '../../../qor_common/qor_screen_util';
+import { QOR_PRIMARY } from '../../../qor_common/qor_theme';
+import { showCommentDetailsSheet } from '../../../qor_dialog/qor_show_comment_details_sheet';
+import { showCommentSheet } from '../../../qor_dialog/qor_show_comment_sheet';
+import type { KVideoDetailModel } from '../../../qor_models';
+import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
+import { QorVideoItem, QorVideoItemGap } from '../../home/qor_video_item';
+import { QorIntroduceImage } from './qor_introduce_image';
+import { QorVideoCommentItem } from './qor_video_comment_item';
+
+export interface CommonVideoPageProps {
+  model: KVideoDetailModel;
+  commentHeadingRef?: Ref<View>;
+}
+
+export const commentHeading = (pingNumber: number): string => `全部评论  (${pingNumber})`;
+
+function Divider(): React.JSX.Element {
+  const { w } = useDesign();
+  return <View style={{ height: w(8), backgroundColor: '#f5f5f5' }} />;
+}
+
+/** The course body shared by both layouts: introduction image, "猜你喜欢" and the comments. */
+export function CommonVideoPage({ model, commentHeadingRef }: CommonVideoPageProps): React.JSX.Element {
+  const { w, sp } = useDesign();
+  const provider = useProvider(QorVideoDetailsProvider);
+  // Comments change in place (likes), so follow every change of the holder, not the list's identity.
+  useWatch(provider, (p) => p.version);
+  const comments = provider.commentList;
+  const heading = { fontSize: sp(15), paddingHorizontal: w(15), paddingVertical: w(12) };
+
+  // The entry at this position when the user acts, as the list may have been reloaded since it was drawn.
+  const likeAt = (i: number): void => {
+    const entry = provider.commentList[i];
+    if (entry) void provider.commentLike(entry);
+  };
+
+  return (
+    <View style={styles.page} testID="common-video-page">
+      <Divider />
+      <QorIntroduceImage uri={model.introduce_image} />
+      {model.recommend_video_list.length > 0 && (
+        <View testID="recommend-section">
+          <Divider />
+          <Text style={[styles.accentHeading, heading]} accessibilityRole="header">
+            猜你喜欢
+          </Text>
+          {model.recommend_video_list.map((entry, i) => (
+            <View key={`${i}-${entry.video.id}`}>
+              {i > 0 && <QorVideoItemGap />}
+              <QorVideoItem
+                video={entry.video}
+                onTap={() => QorPageHelpers.startqorVideoDetails(entry.video.id)}
+              />
+            </View>
+          ))}
+        </View>
+      )}
+      <Divider />
+      <View ref={commentHeadingRef} testID="comment-heading">
+        <Text style={[styles.heading, heading]} accessibilityRole="header">
+          {commentHeading(model.ping_number)}
+        </Text>
+      </View>
+      {comments.map((comment, i) => (
+        <QorVideoCommentItem
+          key={`${i}-${comment.id}`}
+          comment={comment}
+          onPress={() => void showCommentDetailsSheet(comment.id, () => likeAt(i))}
+          onReply={() => void showCommentSheet((text) => provider.replyComment(comment.id, text))}
+          onLike={() => likeAt(i)}
+          testID={`comment-${comment.id}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#ffffff' },
+  accentHeading: { color: QOR_PRIMARY, fontWeight: '600' },
+  heading: { color: '#272727', fontWeight: '600' },
+});

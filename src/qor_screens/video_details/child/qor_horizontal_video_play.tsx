@@ -1,0 +1,88 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { QorCacheImage } from '../../../qor_common/qor_cache_image';
+import { useProvider } from '../../../qor_common/qor_provider_scope';
+import type { KVideoDetailModel } from '../../../qor_models';
+import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
+import { QorLandscapeVideoView } from './qor_landscape_video_view';
+import { useQorPlaybackGate } from './qor_use_playback_gate';
+import { useQorVideoPlayer } from './qor_use_video_player';
+
+export interface QorHorizontalVideoPlayProps {
+  model: KVideoDetailModel;
+}
+
+/**
+ * The landscape course player. The course card shows while playing; the flag follows only play and pause, so
+ * the card stays at the end of the video, and position updates never reach this component.
+ */
+export function QorHorizontalVideoPlay({ model }: QorHorizontalVideoPlayProps): React.JSX.Element {
+  const { player, source } = useQorVideoPlayer(model.videofile);
+  useQorPlaybackGate(player, true);
+  const [playing, setPlaying] = useState(false);
+  useEffect(() => {
+    const sub = player.addListener('playingChange', ({ isPlaying }) => setPlaying(isPlaying));
+    return () => sub.remove();
+  }, [player]);
+  return (
+    <QorLandscapeVideoView player={player} source={source}>
+      {playing ? <QorCourseCard model={model} /> : null}
+    </QorLandscapeVideoView>
+  );
+}
+
+function QorCourseCard({ model }: { model: KVideoDetailModel }): React.JSX.Element {
+  const provider = useProvider(QorVideoDetailsProvider);
+  return (
+    <View style={styles.card} testID="video-course-card">
+      <QorCacheImage uri={model.feng_image} style={styles.cover} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {model.title}
+        </Text>
+        <Text style={styles.intro} numberOfLines={1}>
+          {model.jieshao}
+        </Text>
+      </View>
+      <Pressable
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel={model.btn_desc}
+        onPress={() => void provider.onButton()}
+      >
+        <Text style={styles.buttonText} numberOfLines={1}>
+          {model.btn_desc}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 12,
+    bottom: 40,
+    width: 231,
+    height: 38,
+    borderRadius: 5,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  cover: { width: 43, height: 29, borderRadius: 5 },
+  texts: { flex: 1, marginHorizontal: 6 },
+  title: { fontSize: 10, color: '#333333' },
+  intro: { fontSize: 10, color: '#269ED2' },
+  button: {
+    width: 66,
+    height: 25,
+    borderRadius: 5,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 10, fontWeight: '500', color: '#333333' },
+});

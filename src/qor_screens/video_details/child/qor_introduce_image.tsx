@@ -1,0 +1,47 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import React, { useState } from 'react';
+import { View } from 'react-native';
+
+import { cacheImageErrorWidget, cacheImagePlaceHolder } from '../../../qor_common/qor_cache_image';
+import { useDesign } from '../../../qor_common/qor_screen_util';
+
+/**
+ * The course's introduction image at its natural size: its own width (never wider than the column) and its own
+ * shape. A box of placeholder height stands in while it loads or when it fails.
+ */
+export function QorIntroduceImage({ uri }: { uri: string }): React.JSX.Element {
+  const { w } = useDesign();
+  const [loaded, setLoaded] = useState<{ uri: string; width: number; height: number } | null>(null);
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const size = loaded?.uri === uri ? loaded : null;
+  const failed = failedUri === uri || uri === '';
+  const onLoad = (e: ImageLoadEventData): void => {
+    const { width, height } = e.source;
+    if (width > 0 && height > 0) setLoaded({ uri, width, height });
+  };
+  return (
+    <View
+      style={
+        size
+          ? { width: '100%', maxWidth: size.width, aspectRatio: size.width / size.height }
+          : { height: w(180) }
+      }
+      accessibilityLabel="课程介绍图"
+      testID="introduce-image"
+    >
+      {!failed && (
+        <Image
+          source={{ uri }}
+          style={{ width: '100%', height: '100%' }}
+          contentFit="contain"
+          cachePolicy="disk"
+          transition={0}
+          onLoad={onLoad}
+          onError={() => setFailedUri(uri)}
+        />
+      )}
+      {!failed && !size && cacheImagePlaceHolder(uri)}
+      {failed && cacheImageErrorWidget(uri)}
+    </View>
+  );
+}

@@ -1,0 +1,89 @@
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Modal, StatusBar, StyleSheet, View } from 'react-native';
+import { VideoView, type VideoPlayer } from 'expo-video';
+
+import { useQorFullScreen } from './qor_full_screen';
+import type { QorFullScreenState } from './qor_full_screen_types';
+import { QorVideoControlsWidget } from './qor_video_controls_widget';
+import { qorContentFit } from './qor_video_player_config';
+import type { QorFullScreenPort, QorVideoSource } from './qor_video_source';
+
+interface Props {
+  player: VideoPlayer;
+  source: QorVideoSource;
+  /** Drawn over the picture and the controls (the course card). */
+  children?: React.ReactNode;
+}
+
+function aspectOf(player: VideoPlayer): number {
+  const size = player.videoTrack?.size;
+  return size && size.width > 0 && size.height > 0 ? size.width / size.height : 1;
+}
+
+/**
+ * The landscape picture with its controls, filling the box its parent gives. Full screen: on the web the box
+ * itself goes full screen; on phones a layer of our own covers the screen with a fresh control layer.
+ */
+export function QorLandscapeVideoView({ player, source, children }: Props): React.JSX.Element {
+  const host = useRef<View>(null);
+  const readAspect = useCallback(() => aspectOf(player), [player]);
+  const full = useQorFullScreen(host, readAspect);
+  const fullRef = useRef<QorFullScreenState>(full);
+  useEffect(() => {
+    fullRef.current = full;
+  });
+  // Read through a ref so the control layer, created once, always sees the current state.
+  const port = useMemo<QorFullScreenPort>(
+    () => ({
+      isFullScreen: () => fullRef.current.fullScreen,
+      toggleFullScreen: () => fullRef.current.toggle(),
+    }),
+    [],
+  );
+  const ownLayer = full.ownLayer && full.fullScreen;
+  return (
+    <View ref={host} style={styles.box} testID="video-player-box">
+      {ownLayer ? null : (
+        <>
+          <VideoView
+            player={player}
+            nativeControls={false}
+            contentFit={qorContentFit('landscape')}
+            style={styles.video}
+            accessible={false}
+          />
+          <QorVideoControlsWidget source={source} fullScreen={port} />
+          {children}
+        </>
+      )}
+      {ownLayer ? (
+        <Modal
+          visible
+          animationType="none"
+          supportedOrientations={['landscape-left', 'landscape-right', 'portrait', 'portrait-upside-down']}
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={() => full.exit()}
+        >
+          <StatusBar hidden />
+          <View style={styles.fullLayer}>
+            <VideoView
+              player={player}
+              nativeControls={false}
+              contentFit={qorContentFit('landscape')}
+              style={styles.video}
+              accessible={false}
+            />
+            <QorVideoControlsWidget source={source} fullScreen={port} />
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  fullLayer: { flex: 1, backgroundColor: '#000' },
+});

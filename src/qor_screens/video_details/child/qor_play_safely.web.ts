@@ -1,0 +1,24 @@
+import type { VideoPlayer } from 'expo-video';
+
+let installed = false;
+
+/**
+ * The web player drops the promise of the element's play(), so a refused autoplay would surface as an unhandled
+ * NotAllowedError. The player stays paused (no play event), which is what the controls then show; only that
+ * refusal is swallowed.
+ */
+function installRefusalFilter(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  window.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
+    const reason: unknown = e.reason;
+    if (reason instanceof Error && (reason.name === 'NotAllowedError' || reason.name === 'AbortError')) {
+      e.preventDefault();
+    }
+  });
+}
+
+export function qorPlaySafely(player: VideoPlayer): void {
+  installRefusalFilter();
+  player.play();
+}

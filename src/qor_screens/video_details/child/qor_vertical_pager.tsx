@@ -1,0 +1,126 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { QorVerticalPagerModel } from './qor_vertical_pager_model';
+
+const SETTLE_MS = 250;
+const NO_DRAG_CLASS = 'qor-pager-no-drag';
+
+function installNoDragRule(): void {
+  if (typeof document === 'undefined' || document.getElementById(NO_DRAG_CLASS)) return;
+  const style = document.createElement('style');
+  style.id = NO_DRAG_CLASS;
+  style.textContent = `.${NO_DRAG_CLASS} img { -webkit-user-drag: none; user-select: none; }`;
+  document.head.appendChild(style);
+}
+
+/** The drag state outside React's render: the page, the height and the details' scroll offset. */
+class QorPagerDrag {
+  page = 0;
+  height = 0;
+  innerOffset = 0;
+  readonly offset = new Animated.Value(0);
+  readonly panHandlers: GestureResponderHandlers;
+
+  constructor(private readonly onPage: (page: number) => void) {
+    const claim = (dx: number, dy: number) =>
+      QorVerticalPagerModel.shouldClaim(this.page, dx, dy, this.innerOffset);
+    this.panHandlers = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => claim(g.dx, g.dy),
+      onMoveShouldSetPanResponder: (_e, g) => claim(g.dx, g.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => {
+        this.offset.setValue(
+          -this.page * this.height + QorVerticalPagerModel.dragOffset(this.page, g.dy, this.height),
+        );
+      },
+      onPanResponderRelease: (_e, g) =>
+        this.goTo(QorVerticalPagerModel.settle(this.page, g.dy, g.vy, this.height)),
+      onPanResponderTerminate: () => this.goTo(this.page),
+    }).panHandlers;
+  }
+
+  onLayout = (e: LayoutChangeEvent): void => {
+    this.height = e.nativeEvent.layout.height;
+    this.offset.setValue(-this.page * this.height);
+  };
+
+  goTo(page: number): void {
+    Animated.timing(this.offset, {
+      toValue: -page * this.height,
+      duration: SETTLE_MS,
+      useNativeDriver: false,
+    }).start();
+    if (page !== this.page) {
+      this.page = page;
+      this.onPage(page);
+    }
+  }
+}
+
+export interface QorVerticalPagerProps {
+  first: React.ReactNode;
+  /** The second page gets a setter for its scroll offset, which decides when a downward pull turns back. */
+  second: (onInnerScroll: (offsetY: number) => void) => React.ReactNode;
+  onPageChanged?: (page: number) => void;
+}
+
+/**
+ * A two-page vertical page view on PanResponder, the same on phones and the web, because the details hand
+ * their over-scroll to it (a native pager could not be dragged from the inner scroll view).
+ */
+export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPagerProps): React.JSX.Element {
+  const [page, setPage] = useState(0);
+  const [drag] = useState(() => new QorPagerDrag(setPage));
+  const [height, setHeight] = useState(0);
+  const { panHandlers, offset } = drag;
+  const [onInnerScroll] = useState(() => (y: number) => {
+    drag.innerOffset = y;
+  });
+  useEffect(() => {
+    onPageChanged?.(page);
+  }, [onPageChanged, page]);
+
+  // On the web a mouse drag over an image would start the browser's drag-and-drop and swallow the moves.
+  const viewport = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = viewport.current;
+    if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+    installNoDragRule();
+    node.classList.add(NO_DRAG_CLASS);
+    const prevent = (e: Event) => e.preventDefault();
+    node.addEventListener('dragstart', prevent);
+    return () => node.removeEventListener('dragstart', prevent);
+  }, []);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    drag.onLayout(e);
+    setHeight(e.nativeEvent.layout.height);
+  };
+
+  return (
+    <View ref={viewport} style={styles.viewport} onLayout={onLayout} {...panHandlers} testID="vertical-pager">
+      <Animated.View style={{ transform: [{ translateY: offset }] }}>
+        <View style={{ height }} testID="vertical-pager-first" aria-hidden={page !== 0}>
+          {first}
+        </View>
+        <View style={{ height }} testID="vertical-pager-second" aria-hidden={page !== 1}>
+          {second(onInnerScroll)}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // On the web a mouse drag over text would start a selection instead.
+  viewport: { flex: 1, overflow: 'hidden', backgroundColor: '#000000', userSelect: 'none' },
+});

@@ -1,0 +1,37 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { VideoView } from 'expo-video';
+
+import { QorVerticalVideoControlsWidget } from './qor_vertical_video_controls_widget';
+import { qorContentFit } from './qor_video_player_config';
+import { useQorPlaybackGate } from './qor_use_playback_gate';
+import { useQorVideoPlayer } from './qor_use_video_player';
+
+export interface QorVerticalVideoPlayProps {
+  url: string;
+  /** False once the page view has moved the player entirely out of sight. */
+  visible?: boolean;
+}
+
+/** The full-page portrait player: the picture stretched to the page, with the portrait controls. */
+export function QorVerticalVideoPlay({ url, visible = true }: QorVerticalVideoPlayProps): React.JSX.Element {
+  const { player, source } = useQorVideoPlayer(url);
+  useQorPlaybackGate(player, visible);
+  return (
+    <View style={styles.box} testID="video-player-box">
+      <VideoView
+        player={player}
+        nativeControls={false}
+        contentFit={qorContentFit('portrait')}
+        style={styles.video}
+        accessible={false}
+      />
+      <QorVerticalVideoControlsWidget source={source} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});

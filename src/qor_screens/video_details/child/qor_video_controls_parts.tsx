@@ -1,0 +1,174 @@
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  QOR_CONTROLS_FADE_MS,
+  QorVideoControlsController,
+  type QorControlsOptions,
+} from './qor_video_controls_controller';
+import { QorVideoIcons } from './qor_video_icons';
+import { QOR_ICON_COLOR, QOR_SCRIM_COLOR } from './qor_video_player_config';
+import type { QorVideoSource } from './qor_video_source';
+import { isVideoFinished } from './qor_video_value';
+
+const DOUBLE_TAP_MS = 300;
+const CENTRE_ICON = 42;
+const CENTRE_TOUCH = 80;
+
+/** The controller of one mounted layer: attached while mounted, redrawn only when it says so. */
+export function useControlsController(
+  source: QorVideoSource,
+  options: QorControlsOptions,
+): QorVideoControlsController {
+  const [controller] = useState(() => new QorVideoControlsController(source, options));
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  return controller;
+}
+
+/** Opacity following `hidden` in 300 ms; `onEnd` runs when each fade ends. */
+export function useControlsFade(hidden: boolean, onEnd: () => void): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const endRef = useRef(onEnd);
+  useEffect(() => {
+    endRef.current = onEnd;
+  });
+  useEffect(() => {
+    const anim = Animated.timing(opacity, {
+      toValue: hidden ? 0 : 1,
+      duration: QOR_CONTROLS_FADE_MS,
+      useNativeDriver: false,
+    });
+    anim.start(({ finished }) => {
+      if (finished) endRef.current();
+    });
+    return () => anim.stop();
+  }, [hidden, opacity]);
+  return opacity;
+}
+
+/** Single tap toggles, a second tap soon after counts as a double tap (show and restart the timer). */
+export function QorControlsTapArea({
+  controller,
+}: {
+  controller: QorVideoControlsController;
+}): React.JSX.Element {
+  const lastTap = useRef(0);
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      accessibilityLabel="显示或隐藏播放控制"
+      testID="video-tap-area"
+      onPress={() => {
+        const now = Date.now();
+        if (now - lastTap.current < DOUBLE_TAP_MS) {
+          lastTap.current = 0;
+          controller.onDoubleTap();
+        } else {
+          lastTap.current = now;
+          controller.onTap();
+        }
+      }}
+    />
+  );
+}
+
+export function QorControlsErrorView({
+  controller,
+}: {
+  controller: QorVideoControlsController;
+}): React.JSX.Element {
+  return (
+    <View style={styles.error} testID="video-error">
+      <Image source={QorVideoIcons.warning} style={styles.centreIcon} accessible={false} />
+      <Text style={styles.errorText}>无法播放视频</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="重試"
+        onPress={() => controller.retry()}
+        hitSlop={8}
+      >
+        <Text style={styles.retry}>重試</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Spinner while loading, else the scrim with the centre play/pause/replay button. */
+export function QorControlsCentre({
+  controller,
+  loading,
+}: {
+  controller: QorVideoControlsController;
+  loading: boolean;
+}): React.JSX.Element {
+  if (loading) {
+    return (
+      <View style={styles.centre} pointerEvents="none" testID="video-loading">
+        <ActivityIndicator color={QOR_ICON_COLOR} size="large" />
+      </View>
+    );
+  }
+  const finished = isVideoFinished(controller.lastValue);
+  const playing = controller.source.value().playing;
+  const icon = finished ? QorVideoIcons.replay : playing ? QorVideoIcons.pause : QorVideoIcons.play;
+  const label = finished ? '重新播放' : playing ? '暂停' : '播放';
+  return (
+    <View style={[styles.centre, styles.scrim]} pointerEvents="box-none">
+      <Pressable
+        style={styles.centreTouch}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID="video-centre-button"
+        onPress={() => controller.onCentrePress()}
+      >
+        <Image source={icon} style={styles.centreIcon} accessible={false} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The bottom bar's play/pause button. */
+export function QorControlsPlayPause({
+  controller,
+  size,
+}: {
+  controller: QorVideoControlsController;
+  size: number;
+}): React.JSX.Element {
+  const playing = controller.source.value().playing;
+  return (
+    <Pressable
+      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+      accessibilityRole="button"
+      accessibilityLabel={playing ? '暂停' : '播放'}
+      testID="video-bar-play"
+      onPress={() => controller.onPlayPause()}
+    >
+      <Image
+        source={playing ? QorVideoIcons.pause : QorVideoIcons.play}
+        style={styles.barIcon}
+        accessible={false}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorText: { color: '#fff', marginTop: 6, fontSize: 14 },
+  retry: { color: '#fff', fontWeight: 'bold', fontSize: 14, padding: 8 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  scrim: { backgroundColor: QOR_SCRIM_COLOR },
+  centreTouch: { maxWidth: CENTRE_TOUCH, maxHeight: CENTRE_TOUCH, padding: 12 },
+  centreIcon: { width: CENTRE_ICON, height: CENTRE_ICON, tintColor: QOR_ICON_COLOR },
+  barIcon: { width: 22, height: 22, tintColor: QOR_ICON_COLOR },
+});

@@ -1,0 +1,96 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
+import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
+import { QorVideoDetailsProvider } from '../../qor_providers/qor_video_details_provider';
+import { QorCommentInputBar } from './child/qor_comment_input_bar';
+import { QorHorizontalVideoPlay } from './child/qor_horizontal_video_play';
+import {
+  QorVideoIntroductionTab,
+  type QorVideoIntroductionTabHandle,
+} from './child/qor_video_introduction_tab';
+import { useLoadAfterFirstFrame, useShareResultToasts } from './child/qor_video_page_effects';
+import { QorVideoTab } from './child/qor_video_tab';
+import { shareVideo } from './qor_video_share_link';
+
+const backIcon = require('../../../assets/images/ic_video_hen_back.png') as ImageSourcePropType;
+const shareIcon = require('../../../assets/images/ic_share.png') as ImageSourcePropType;
+
+/** A landscape course: the 16:9 player, the tab bar, the body and the comment bar. */
+export function QorHorizontalVideoPage(): React.JSX.Element {
+  const provider = useProvider(QorVideoDetailsProvider);
+  const model = useWatch(provider, (p) => p.detailModel);
+  const navigation = useNavigation();
+  const intro = useRef<QorVideoIntroductionTabHandle>(null);
+  const [tab, setTab] = useState(0);
+  useLoadAfterFirstFrame(provider);
+  useShareResultToasts();
+
+  const onTabTap = (index: number) => {
+    setTab(index);
+    if (index === 0) intro.current?.scrollToTop();
+    else intro.current?.scrollToComments();
+  };
+
+  return (
+    <QorCustomSystemUiOverlayStyle dark>
+      <SafeAreaView
+        style={styles.page}
+        edges={['top', 'bottom', 'left', 'right']}
+        testID="horizontal-video-page"
+      >
+        <View style={styles.playerArea}>
+          {model ? <QorHorizontalVideoPlay model={model} /> : null}
+          <Pressable
+            style={[styles.corner, styles.left]}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="video-back"
+            hitSlop={10}
+            onPress={() => navigation.goBack()}
+          >
+            <Image source={backIcon} style={styles.cornerIcon} accessible={false} />
+          </Pressable>
+          <Pressable
+            style={[styles.corner, styles.right]}
+            accessibilityRole="button"
+            accessibilityLabel="分享"
+            testID="video-share"
+            hitSlop={10}
+            onPress={() => {
+              if (model) void shareVideo(model);
+            }}
+          >
+            <Image source={shareIcon} style={styles.cornerIcon} accessible={false} />
+          </Pressable>
+        </View>
+        {model ? (
+          <>
+            <QorVideoTab index={tab} onTabTap={onTabTap} />
+            <View style={styles.body}>
+              <QorVideoIntroductionTab ref={intro} />
+            </View>
+          </>
+        ) : (
+          <View style={styles.body} />
+        )}
+        <QorCommentInputBar />
+        <View style={styles.gap} />
+      </SafeAreaView>
+    </QorCustomSystemUiOverlayStyle>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  playerArea: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  corner: { position: 'absolute', top: 10 },
+  left: { left: 12 },
+  right: { right: 12 },
+  cornerIcon: { width: 21, height: 21 },
+  body: { flex: 1 },
+  gap: { height: 10 },
+});

@@ -1,0 +1,55 @@
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
+import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
+import { QorVideoDetailsProvider } from '../../qor_providers/qor_video_details_provider';
+import { CommonVideoPage } from './child/qor_common_video_page';
+import { useLoadAfterFirstFrame } from './child/qor_video_page_effects';
+import { QorVerticalPager } from './child/qor_vertical_pager';
+import { _Tab1 } from './child/qor_vertical_tab1';
+
+/** A portrait course: the full-page player, and the details one swipe up. */
+export function QorVerticalVideoPage(): React.JSX.Element {
+  const provider = useProvider(QorVideoDetailsProvider);
+  useWatch(provider, (p) => p.version);
+  const [page, setPage] = useState(0);
+  const onPageChanged = useCallback((p: number) => setPage(p), []);
+  useLoadAfterFirstFrame(provider);
+  const model = provider.detailModel;
+
+  return (
+    <QorCustomSystemUiOverlayStyle dark={false}>
+      <View style={styles.page} testID="vertical-video-page">
+        <QorVerticalPager
+          onPageChanged={onPageChanged}
+          first={<_Tab1 playerVisible={page === 0} />}
+          second={(onInnerScroll) =>
+            model ? (
+              <SafeAreaView style={styles.details} edges={['top', 'bottom', 'left', 'right']}>
+                <ScrollView
+                  style={styles.details}
+                  bounces={false}
+                  overScrollMode="never"
+                  scrollEventThrottle={16}
+                  onScroll={(e) => onInnerScroll(e.nativeEvent.contentOffset.y)}
+                  testID="vertical-details"
+                >
+                  <CommonVideoPage model={model} />
+                </ScrollView>
+              </SafeAreaView>
+            ) : (
+              <View style={styles.details} />
+            )
+          }
+        />
+      </View>
+    </QorCustomSystemUiOverlayStyle>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  details: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,16 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React from 'react';
+
+import { useProvider, useSetContext } from '../../qor_common/qor_provider_scope';
+import { QorVideoDetailsProvider } from '../../qor_providers/qor_video_details_provider';
+import { QorHorizontalVideoPage } from './qor_horizontal_video_page';
+import { QorVerticalVideoPage } from './qor_vertical_video_page';
+
+/** The "video_details" page: a portrait course for any direction but 0, else a landscape one. */
+export function QorVideoDetailsPage(): React.JSX.Element {
+  const provider = useProvider(QorVideoDetailsProvider);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  useSetContext(provider, { navigation, routeKey: route.key });
+  return provider.direction !== 0 ? <QorVerticalVideoPage /> : <QorHorizontalVideoPage />;
+}

@@ -1,0 +1,84 @@
+// A stand-in for expo-video under jest: players that keep their listeners so a test can emit the player's
+// events, and a plain view. Use with `jest.mock('expo-video', () => require('../test_utils/fake_video_player').expoVideoMock)`.
+import React from 'react';
+import { View } from 'react-native';
+
+type Listener = (payload: unknown) => void;
+
+export class FakeVideoPlayer {
+  playing = false;
+  status: 'idle' | 'loading' | 'readyToPlay' | 'error' = 'idle';
+  currentTime = 0;
+  duration = 0;
+  bufferedPosition = -1;
+  timeUpdateEventInterval = 0;
+  loop = true;
+  keepScreenOnWhilePlaying = true;
+  showNowPlayingNotification = true;
+  staysActiveInBackground = true;
+  bufferOptions: unknown = {};
+  videoTrack = null;
+  calls: string[] = [];
+  private listeners = new Map<string, Set<Listener>>();
+
+  constructor(readonly uri: string) {}
+
+  addListener(name: string, fn: Listener): { remove(): void } {
+    const set = this.listeners.get(name) ?? new Set<Listener>();
+    set.add(fn);
+    this.listeners.set(name, set);
+    return { remove: () => set.delete(fn) };
+  }
+
+  emit(name: string, payload: unknown = {}): void {
+    for (const l of [...(this.listeners.get(name) ?? [])]) l(payload);
+  }
+
+  listenerCount(name: string): number {
+    return this.listeners.get(name)?.size ?? 0;
+  }
+
+  play(): void {
+    this.calls.push('play');
+    this.playing = true;
+    this.emit('playingChange', { isPlaying: true });
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+    this.playing = false;
+    this.emit('playingChange', { isPlaying: false });
+  }
+
+  /** The player reports it can play. */
+  becomeReady(durationS = 60): void {
+    this.duration = durationS;
+    this.emit('statusChange', { status: 'readyToPlay' });
+    this.status = 'readyToPlay';
+  }
+
+  replaceAsync(): Promise<void> {
+    this.calls.push('replace');
+    return Promise.resolve();
+  }
+}
+
+/** Every player created, in order. */
+export const fakePlayers: FakeVideoPlayer[] = [];
+
+function FakeVideoView(props: { testID?: string }): React.JSX.Element {
+  return React.createElement(View, { testID: props.testID ?? 'fake-video-view' });
+}
+
+export const expoVideoMock = {
+  useVideoPlayer: (source: { uri: string }, setup?: (p: FakeVideoPlayer) => void): FakeVideoPlayer => {
+    const [player] = React.useState(() => {
+      const p = new FakeVideoPlayer(source.uri);
+      setup?.(p);
+      fakePlayers.push(p);
+      return p;
+    });
+    return player;
+  },
+  VideoView: FakeVideoView,
+};
