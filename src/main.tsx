@@ -4,13 +4,16 @@ import React, { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { environmentProblems } from './qor_common/qor_environment_config';
-import { QorProviderConfigs } from './qor_common/qor_provider_configs';
+import { QorRoutes } from './qor_common/qor_routes';
 import { QorSpUtil } from './qor_common/qor_sp_util';
 import { QorWxPayUtils } from './qor_common/qor_wx_pay_utils';
-import { installUnhandledFailureHook } from './qor_http/qor_unhandled_failures';
+import { QorDevPay } from './qor_common/qor_dev_pay_port';
+import { reportDevPayment } from './qor_http/qor_dev_pay_service';
+import { installUnhandledFailureHook } from './qor_common/qor_unhandled_failures';
 import { QorMyApp } from './qor_my_app';
 import { QorRouter } from './qor_routers/qor_router';
-import { QorRoutes } from './qor_routers/qor_routes';
+import { QorProviderConfigs } from './qor_routers/qor_provider_configs';
+import { qorconfigureRoutes } from './qor_routers/qor_route_table';
 import { startAtRootPath } from './qor_routers/qor_start_path';
 import { Oaid } from './oaid/oaid';
 
@@ -24,6 +27,8 @@ type Boot =
 export async function startUp(): Promise<QorRouter> {
   const problems = environmentProblems();
   if (problems.length > 0) throw new StartupError(problems);
+  // The sandbox payment sheets report through the HTTP layer, which the bindings below it cannot import.
+  QorDevPay.report = reportDevPayment;
   QorWxPayUtils.initWx();
   // Each awaited step names itself, so the failure page tells which one could not start.
   await QorSpUtil.getInstance()
@@ -38,7 +43,7 @@ export async function startUp(): Promise<QorRouter> {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
   }
   const router = new QorRouter();
-  QorRoutes.qorconfigureRoutes(router);
+  qorconfigureRoutes(router);
   QorRoutes.router = router;
   if (Platform.OS === 'web') startAtRootPath(typeof window === 'undefined' ? undefined : window, router);
   return router;

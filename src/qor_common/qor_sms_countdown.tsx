@@ -1,7 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { qorGuard } from '../qor_http/qor_unhandled_failures';
+import { qorGuard } from './qor_unhandled_failures';
 import { ButtonWidget } from './qor_button_widget';
 import { QorCountdown, totalSeconds, type QorRemainingTime } from './qor_countdown';
 

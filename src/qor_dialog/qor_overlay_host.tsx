@@ -15,7 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '../qor_common/qor_navigator';
-import { qorOverlays, type QorOverlayEntry } from './qor_overlay_store';
+import { qorOverlays, type QorOverlayEntry } from '../qor_common/qor_overlay_store';
 
 /** Dialog fade, both ways. */
 export const DIALOG_FADE_MS = 250;

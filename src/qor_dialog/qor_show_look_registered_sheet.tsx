@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { ButtonWidget } from '../qor_common/qor_button_widget';
 import { cacheImagePlaceHolder } from '../qor_common/qor_cache_image';
-import { saveNetworkImageToGallery } from '../qor_common/qor_save_network_image';
+import { saveNetworkImageToGallery } from '../qor_http/qor_save_network_image';
 import { useDesign } from '../qor_common/qor_screen_util';
 import { QOR_PRIMARY } from '../qor_common/qor_theme';
 import { showToast } from '../qor_common/qor_toast';

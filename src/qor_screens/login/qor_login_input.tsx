@@ -6,7 +6,7 @@ import { useProvider } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorSmsCodeButton } from '../../qor_common/qor_sms_countdown';
 import { QorTextController } from '../../qor_common/qor_text_controller';
-import { qorGuard } from '../../qor_http/qor_unhandled_failures';
+import { qorGuard } from '../../qor_common/qor_unhandled_failures';
 import { QorLoginProvider } from '../../qor_providers/qor_login_provider';
 
 const logo = require('../../../assets/images/ic_logo.jpg') as number;

@@ -14,7 +14,7 @@ import { showToast } from '../../qor_common/qor_toast';
 import { qorWechat } from '../../qor_common/wechat/qor_wechat';
 import { QorWxErrCode } from '../../qor_common/wechat/qor_wechat_types';
 import { showShareSheetBottomSheet } from '../../qor_dialog/qor_show_share_sheet';
-import { qorGuard } from '../../qor_http/qor_unhandled_failures';
+import { qorGuard } from '../../qor_common/qor_unhandled_failures';
 import { QorHomePageIndex, QorHomeProvider } from '../../qor_providers/qor_home_provider';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { QOR_MINE_GREY, QorMineItem } from './qor_mine_item';

@@ -9,7 +9,7 @@ import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';
 import { showChooseItemBottomSheet } from '../../qor_dialog/qor_show_choose_item_sheet';
-import { qorGuard } from '../../qor_http/qor_unhandled_failures';
+import { qorGuard } from '../../qor_common/qor_unhandled_failures';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { runAvatarFlow } from './qor_avatar_flow';
 import {

@@ -8,7 +8,7 @@ import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_syste
 import { useProvider } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorSmsCodeButton } from '../../qor_common/qor_sms_countdown';
-import { qorGuard } from '../../qor_http/qor_unhandled_failures';
+import { qorGuard } from '../../qor_common/qor_unhandled_failures';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { editPageStyles as styles } from './qor_mine_edit_text_page';
 

@@ -9,7 +9,7 @@ import { useProvider } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';
 import { showToast } from '../../qor_common/qor_toast';
-import { qorGuard } from '../../qor_http/qor_unhandled_failures';
+import { qorGuard } from '../../qor_common/qor_unhandled_failures';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 
 /** 1 edits the nick name, 2 the signature. */

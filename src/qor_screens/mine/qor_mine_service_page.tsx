@@ -17,9 +17,10 @@ import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_syste
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { showToast } from '../../qor_common/qor_toast';
 import { showFeedbackDialog } from '../../qor_dialog/qor_feedback_success_dialog';
-import { QorError } from '../../qor_http/qor_errors';
-import { runGuarded } from '../../qor_http/qor_unhandled_failures';
+import { QorError } from '../../qor_common/qor_errors';
+import { runGuarded } from '../../qor_common/qor_unhandled_failures';
 import { QorServices } from '../../qor_services/qor_services';
+import { CODE_OK } from '../../qor_http/qor_reply_codes';
 
 export const FEEDBACK_MIN_LENGTH = 10;
 export const FEEDBACK_TOO_SHORT = '反馈内容不能少于10个字';
@@ -55,7 +56,7 @@ export function QorMineServicePage(): React.JSX.Element {
     try {
       const reply = await runGuarded(QorServices.sendService(phone, question, email));
       if (!reply) return;
-      if (reply.code === 1) await showFeedbackDialog(closePage);
+      if (reply.code === CODE_OK) await showFeedbackDialog(closePage);
       else showToast(reply.msg);
     } catch (e) {
       // A reply we could not read leaves the form as it is; the user may send again.

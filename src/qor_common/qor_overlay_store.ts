@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { navigatorKey } from '../qor_common/qor_navigator';
+import { navigatorKey } from './qor_navigator';
 
 export type QorOverlayKind = 'dialog' | 'sheet';
 
