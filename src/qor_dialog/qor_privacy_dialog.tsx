@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { BackHandler, Platform, Text, View, type TextStyle } from 'react-native';
+import { BackHandler, Platform, Text, View } from 'react-native';
 
 import { ButtonWidget } from '../qor_common/qor_button_widget';
 import { QorPageHelpers } from '../qor_common/qor_page_helpers';
@@ -9,6 +9,7 @@ import { QorSpUtil } from '../qor_common/qor_sp_util';
 import { QOR_PRIMARY } from '../qor_common/qor_theme';
 import { QorBaseDialog } from './qor_base_dialog';
 import { showAnimDialog } from './qor_show_anim_dialog';
+import { webOnlyStyle } from '../qor_common/qor_web_style';
 
 export const PRIVACY_TITLE = '用户协议与隐私政策提示';
 
@@ -29,8 +30,7 @@ const LINK_COLOR = '#27caff';
 const REFUSE_COLOR = '#d7dcdd';
 
 // No grey press oval on iOS links, no focus ring or text selection on the web.
-const webLink =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none', cursor: 'pointer' } as unknown as TextStyle) : null;
+const webLink = webOnlyStyle({ outlineStyle: 'none', cursor: 'pointer' });
 
 function refuse(): void {
   // Only Android lets an app close itself; elsewhere the dialog simply stays until the user agrees.

@@ -1,18 +1,11 @@
 import React, { memo } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider, useWatch } from '../qor_common/qor_provider_scope';
 import { useDesign } from '../qor_common/qor_screen_util';
 import { QorHomePageIndex, QorHomeProvider } from '../qor_providers/qor_home_provider';
+import { webOnlyStyle } from '../qor_common/qor_web_style';
 
 interface TabItem {
   tab: QorHomePageIndex;
@@ -92,14 +85,11 @@ const BottomTabItem = memo(function BottomTabItem({
   );
 });
 
-const webNoFeedback =
-  Platform.OS === 'web'
-    ? ({
-        outlineStyle: 'none',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      } as unknown as ViewStyle)
-    : null;
+const webNoFeedback = webOnlyStyle({
+  outlineStyle: 'none',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#ffffff', boxShadow: '0px 0px 1px rgba(6, 0, 1, 0.3)' },

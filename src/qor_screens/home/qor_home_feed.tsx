@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
@@ -15,6 +15,7 @@ import { identityKey } from './qor_identity_key';
 import { QorPopularList } from './qor_popular_list';
 import { QorTabPageTemplate } from './qor_tab_page_template';
 import { QorRecommendList } from './qor_today_update_row';
+import { webOnlyStyle } from '../../qor_common/qor_web_style';
 
 export const HOME_FEED_TITLE = '主页';
 
@@ -106,7 +107,7 @@ export function QorIndexHomePage(): React.JSX.Element {
 }
 
 // A mouse pull-down on a list must not select the header's texts on the way.
-const webNoSelect = Platform.OS === 'web' ? ({ userSelect: 'none' } as unknown as ViewStyle) : null;
+const webNoSelect = webOnlyStyle({ userSelect: 'none' });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

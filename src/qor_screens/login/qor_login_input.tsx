@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useMemo, useState } from 'react';
-import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
 import { useProvider } from '../../qor_common/qor_provider_scope';
@@ -8,6 +8,7 @@ import { QorSmsCodeButton } from '../../qor_common/qor_sms_countdown';
 import { QorTextController } from '../../qor_common/qor_text_controller';
 import { qorGuard } from '../../qor_common/qor_unhandled_failures';
 import { QorLoginProvider } from '../../qor_providers/qor_login_provider';
+import { webOnlyStyle } from '../../qor_common/qor_web_style';
 
 const logo = require('../../../assets/images/ic_logo.jpg') as number;
 
@@ -92,7 +93,7 @@ export function QorLoginInputPage(): React.JSX.Element {
     <View style={StyleSheet.absoluteFill}>
       {/* Behind the blocks: a tap on empty space closes the keyboard. */}
       <Pressable
-        style={[StyleSheet.absoluteFill, Platform.OS === 'web' && webNoOutline]}
+        style={[StyleSheet.absoluteFill, webNoOutline]}
         onPress={Keyboard.dismiss}
         accessible={false}
         testID="login-background"
@@ -107,7 +108,7 @@ export function QorLoginInputPage(): React.JSX.Element {
         <View style={s.form} pointerEvents="box-none">
           <View style={s.row} pointerEvents="box-none">
             <TextInput
-              style={[s.input, Platform.OS === 'web' && webNoOutline]}
+              style={[s.input, webNoOutline]}
               placeholder="手机"
               placeholderTextColor={WHITE}
               keyboardType="phone-pad"
@@ -124,7 +125,7 @@ export function QorLoginInputPage(): React.JSX.Element {
           </View>
           <View style={[s.row, { marginTop: w(15) }]} pointerEvents="box-none">
             <TextInput
-              style={[s.input, Platform.OS === 'web' && webNoOutline]}
+              style={[s.input, webNoOutline]}
               placeholder="验证码"
               placeholderTextColor={WHITE}
               keyboardType="number-pad"
@@ -164,4 +165,4 @@ const styles = StyleSheet.create({
   blockRow: { alignItems: 'center' },
 });
 
-const webNoOutline = { outlineStyle: 'none', cursor: 'default' } as unknown as object;
+const webNoOutline = webOnlyStyle({ outlineStyle: 'none', cursor: 'default' });

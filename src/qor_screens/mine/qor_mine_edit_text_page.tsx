@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
@@ -11,6 +11,7 @@ import { QorColors } from '../../qor_common/qor_theme';
 import { showToast } from '../../qor_common/qor_toast';
 import { qorGuard } from '../../qor_common/qor_unhandled_failures';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
+import { webOnlyStyle } from '../../qor_common/qor_web_style';
 
 /** 1 edits the nick name, 2 the signature. */
 export type QorEditTextType = 1 | 2;
@@ -87,7 +88,7 @@ export function QorMineEditTextPage({ type }: { type: QorEditTextType }): React.
 }
 
 // Web-only style key that react-native's types do not list.
-const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+const webNoOutline = webOnlyStyle({ outlineStyle: 'none' });
 
 export const editPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QorColors.pageBackground },

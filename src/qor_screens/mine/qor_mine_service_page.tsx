@@ -1,15 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useMemo, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
@@ -21,6 +12,7 @@ import { QorError } from '../../qor_common/qor_errors';
 import { runGuarded } from '../../qor_common/qor_unhandled_failures';
 import { QorServices } from '../../qor_services/qor_services';
 import { CODE_OK } from '../../qor_http/qor_reply_codes';
+import { webOnlyStyle } from '../../qor_common/qor_web_style';
 
 export const FEEDBACK_MIN_LENGTH = 10;
 export const FEEDBACK_TOO_SHORT = '反馈内容不能少于10个字';
@@ -149,7 +141,7 @@ export function QorMineServicePage(): React.JSX.Element {
 }
 
 // Web-only style key that react-native's types do not list.
-const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+const webNoOutline = webOnlyStyle({ outlineStyle: 'none' });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
