@@ -16,6 +16,7 @@ import { QorProviderConfigs } from './qor_routers/qor_provider_configs';
 import { qorconfigureRoutes } from './qor_routers/qor_route_table';
 import { startAtRootPath } from './qor_routers/qor_start_path';
 import { Oaid } from './oaid/oaid';
+import { QorColors } from './qor_common/qor_theme';
 
 export const STORE_FAILED_LINE = '本地存储无法打开，请重新启动应用';
 export const OAID_FAILED_LINE = '设备标识服务无法使用，请重新启动应用';
@@ -92,7 +93,7 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  failure: { flexGrow: 1, padding: 24, justifyContent: 'center', backgroundColor: '#fff' },
-  failureTitle: { fontSize: 18, fontWeight: '700', color: '#fa6125', marginBottom: 12 },
-  failureLine: { fontSize: 14, color: '#333', marginBottom: 6 },
+  failure: { flexGrow: 1, padding: 24, justifyContent: 'center', backgroundColor: QorColors.white },
+  failureTitle: { fontSize: 18, fontWeight: '700', color: QorColors.primary, marginBottom: 12 },
+  failureLine: { fontSize: 14, color: QorColors.label, marginBottom: 6 },
 });

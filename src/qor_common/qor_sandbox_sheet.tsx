@@ -55,7 +55,7 @@ function SandboxContent(props: QorSandboxSheetOptions & { close: (v?: boolean) =
       </Text>
       {extra}
       {lines.map((line, i) => (
-        <Text key={i} style={{ fontSize: sp(13), color: '#555555', marginBottom: w(6) }} selectable>
+        <Text key={i} style={{ fontSize: sp(13), color: QorColors.muted, marginBottom: w(6) }} selectable>
           {line}
         </Text>
       ))}
@@ -66,7 +66,7 @@ function SandboxContent(props: QorSandboxSheetOptions & { close: (v?: boolean) =
             accessibilityLabel={cancelLabel}
             style={[button, { borderWidth: 1, borderColor: '#dddddd' }]}
           >
-            <Text style={{ fontSize: sp(14), color: '#333333' }}>{cancelLabel}</Text>
+            <Text style={{ fontSize: sp(14), color: QorColors.label }}>{cancelLabel}</Text>
           </ButtonWidget>
         )}
         <ButtonWidget

@@ -6,7 +6,7 @@ import { QorPageHelpers } from '../qor_common/qor_page_helpers';
 import { useDesign } from '../qor_common/qor_screen_util';
 import { QorSpKeys } from '../qor_common/qor_sp_keys';
 import { QorSpUtil } from '../qor_common/qor_sp_util';
-import { QOR_PRIMARY } from '../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../qor_common/qor_theme';
 import { QorBaseDialog } from './qor_base_dialog';
 import { showAnimDialog } from './qor_show_anim_dialog';
 import { webOnlyStyle } from '../qor_common/qor_web_style';
@@ -24,7 +24,7 @@ export const PRIVACY_TEXT = [
   '3.在您使用Mavelo及其他内容上传、分享、评论、收藏等服务时，我们需要获取您设备的相机权限、相册权限、位置权限。',
 ].join('\n');
 
-const TEXT_COLOR = '#272727';
+const TEXT_COLOR = QorColors.text;
 const LINE_COLOR = '#373737';
 const LINK_COLOR = '#27caff';
 const REFUSE_COLOR = '#d7dcdd';
@@ -44,7 +44,7 @@ function QorPrivacyDialog({ close }: { close: (agreed: boolean) => void }): Reac
       ({
         card: {
           width: w(281),
-          backgroundColor: '#ffffff',
+          backgroundColor: QorColors.white,
           borderRadius: w(5),
           paddingLeft: w(18),
           paddingRight: w(18),
@@ -62,7 +62,7 @@ function QorPrivacyDialog({ close }: { close: (agreed: boolean) => void }): Reac
           justifyContent: 'center',
           alignSelf: 'center',
         },
-        buttonText: { fontSize: sp(19), color: '#ffffff' },
+        buttonText: { fontSize: sp(19), color: QorColors.white },
       }) as const,
     [w, sp],
   );

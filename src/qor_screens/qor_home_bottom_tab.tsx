@@ -6,6 +6,7 @@ import { useProvider, useWatch } from '../qor_common/qor_provider_scope';
 import { useDesign } from '../qor_common/qor_screen_util';
 import { QorHomePageIndex, QorHomeProvider } from '../qor_providers/qor_home_provider';
 import { webOnlyStyle } from '../qor_common/qor_web_style';
+import { QorColors } from '../qor_common/qor_theme';
 
 interface TabItem {
   tab: QorHomePageIndex;
@@ -77,7 +78,8 @@ const BottomTabItem = memo(function BottomTabItem({
     >
       <Image
         source={selected ? item.selected : item.unselected}
-        style={{ width: iconSize, height: iconSize }}
+        // The light grey of the unselected artwork is too faint to see; tinted to a grey that reaches 3:1.
+        style={[{ width: iconSize, height: iconSize }, !selected && { tintColor: QorColors.iconInactive }]}
         resizeMode="contain"
       />
       <View style={{ height: gap }} />
@@ -92,7 +94,7 @@ const webNoFeedback = webOnlyStyle({
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff', boxShadow: '0px 0px 1px rgba(6, 0, 1, 0.3)' },
+  bar: { backgroundColor: QorColors.white, boxShadow: '0px 0px 1px rgba(6, 0, 1, 0.3)' },
   row: { flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

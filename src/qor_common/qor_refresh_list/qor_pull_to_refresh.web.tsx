@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
-import { QOR_PRIMARY } from '../qor_theme';
+import { QOR_PRIMARY, QorColors } from '../qor_theme';
 import { PULL_TEXTS, QorPullGesture, type QorPullView } from './qor_pull_gesture';
 import type { QorPullToRefreshProps } from './qor_pull_to_refresh_props';
 import { webOnlyStyle } from '../qor_web_style';
@@ -215,6 +215,6 @@ const styles = StyleSheet.create({
   },
   headerRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: 8 },
-  text: { fontSize: 14, color: '#999999' },
+  text: { fontSize: 14, color: QorColors.grey },
   content: { flex: 1 },
 });

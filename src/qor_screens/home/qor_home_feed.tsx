@@ -16,6 +16,7 @@ import { QorPopularList } from './qor_popular_list';
 import { QorTabPageTemplate } from './qor_tab_page_template';
 import { QorRecommendList } from './qor_today_update_row';
 import { webOnlyStyle } from '../../qor_common/qor_web_style';
+import { QorColors } from '../../qor_common/qor_theme';
 
 export const HOME_FEED_TITLE = '主页';
 
@@ -80,7 +81,12 @@ export function QorIndexHomePage(): React.JSX.Element {
   return (
     <QorCustomSystemUiOverlayStyle dark={false}>
       <View style={styles.page} testID="home-feed">
-        <QorAppBar title={HOME_FEED_TITLE} leading={null} backgroundColor="#ffffff" titleColor="#000000" />
+        <QorAppBar
+          title={HOME_FEED_TITLE}
+          leading={null}
+          backgroundColor={QorColors.white}
+          titleColor={QorColors.black}
+        />
         <View style={styles.body}>
           <QorTabPageTemplate
             key={categories.length}
@@ -110,7 +116,7 @@ export function QorIndexHomePage(): React.JSX.Element {
 const webNoSelect = webOnlyStyle({ userSelect: 'none' });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: QorColors.white },
   body: { flex: 1, overflow: 'hidden' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: '#ffffff' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: QorColors.white },
 });

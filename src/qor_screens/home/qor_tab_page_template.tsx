@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent }
 import { TabView, type Route } from 'react-native-tab-view';
 
 import { useDesign, useFrameSize } from '../../qor_common/qor_screen_util';
-import { QOR_PRIMARY } from '../../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../../qor_common/qor_theme';
 import { webOnlyStyle } from '../../qor_common/qor_web_style';
 
-export const TAB_TITLE_UNSELECTED_COLOR = '#666666';
+export const TAB_TITLE_UNSELECTED_COLOR = QorColors.secondary;
 
 export interface QorTabPageTemplateProps {
   /** One tab per title; the tab count. */

@@ -9,11 +9,12 @@ import { QorTextController } from '../../qor_common/qor_text_controller';
 import { qorGuard } from '../../qor_common/qor_unhandled_failures';
 import { QorLoginProvider } from '../../qor_providers/qor_login_provider';
 import { webOnlyStyle } from '../../qor_common/qor_web_style';
+import { QorColors } from '../../qor_common/qor_theme';
 
 const logo = require('../../../assets/images/ic_logo.jpg') as number;
 
 export const LOGIN_SLOGAN = '边学习边赚钱\n兼职副业兴趣爱好APP';
-const WHITE = '#ffffff';
+const WHITE = QorColors.white;
 const LOGIN_BUTTON_COLOR = '#ff9900';
 
 /**

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
-import { QOR_PRIMARY } from '../../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../../qor_common/qor_theme';
 import { showToast } from '../../qor_common/qor_toast';
 import { QorError } from '../../qor_common/qor_errors';
 import { runGuarded } from '../../qor_common/qor_unhandled_failures';
@@ -73,7 +73,7 @@ export function QorAgreementPage({ type }: { type: string }): React.JSX.Element 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: QorColors.white },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

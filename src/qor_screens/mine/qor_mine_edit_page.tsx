@@ -26,8 +26,8 @@ import { QorRowArrow } from './qor_mine_item';
 
 export const SEX_CHOICES = ['男', '女', '取消'] as const;
 
-const LABEL = '#333333';
-const VALUE = '#666666';
+const LABEL = QorColors.label;
+const VALUE = QorColors.secondary;
 
 /** Index 0 or 1 of the sex sheet sends that text; "取消" or a dismissed sheet sends nothing. */
 export async function chooseSex(mine: QorMineProvider): Promise<void> {
@@ -159,7 +159,7 @@ export function QorMineEditPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: QorColors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   grey: { backgroundColor: QorColors.placeholder },

@@ -14,6 +14,7 @@ import { failureMessage } from '../../qor_common/qor_unhandled_failures';
 import { QorServices } from '../../qor_services/qor_services';
 import { QOR_MINE_GREY, QorMineItem } from './qor_mine_item';
 import { CODE_OK_LEGACY } from '../../qor_http/qor_reply_codes';
+import { QorColors } from '../../qor_common/qor_theme';
 
 export const ACCOUNT_DELETED = '注销成功';
 
@@ -90,7 +91,7 @@ export function QorSettingPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: QorColors.white },
   fill: { flex: 1 },
-  rule: { height: 1, backgroundColor: '#eeeeee' },
+  rule: { height: 1, backgroundColor: QorColors.rule },
 });
