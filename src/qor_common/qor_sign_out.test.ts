@@ -1,11 +1,11 @@
 import { KBaseModel } from '../qor_http/api_response';
 import { ErrorInterceptor } from '../qor_http/qor_error_interceptor';
-import { KUserModel } from '../qor_models';
 import { qorGlobalMine } from '../qor_providers/qor_mine_provider';
 import { qorDeleteAccount, qorLogout } from '../qor_screens/mine/qor_setting_page';
 import { QorServices } from '../qor_services/qor_services';
 import { installRecordingRouter } from '../test_utils/recording_router';
 import { toasts } from '../test_utils/qor_toasts';
+import { testUser } from '../test_utils/qor_user_fixture';
 import { QorSignOut } from './qor_sign_out';
 import { QorSpKeys } from './qor_sp_keys';
 import { QorSpUtil } from './qor_sp_util';
@@ -15,14 +15,7 @@ jest.mock('../qor_services/qor_services', () => ({ QorServices: { zhuxiao: jest.
 
 const router = installRecordingRouter();
 const sp = QorSpUtil.getInstance();
-const user = KUserModel.fromJson({
-  image: '',
-  phone: '1',
-  sex: '',
-  nickName: 'n',
-  shengri: '',
-  signature: '',
-});
+const user = testUser();
 
 /** A 200 reply carrying code 501, as the interceptor sees it, sent in the given sign-out period. */
 const refused = (sentIn: number, msg = '登录已过期，请重新登录') =>

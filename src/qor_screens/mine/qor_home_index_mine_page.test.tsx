@@ -17,21 +17,13 @@ import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { downloadPageLink, QorHomeIndexMinePage } from './qor_home_index_mine_page';
 import { toasts } from '../../test_utils/qor_toasts';
 import { reply } from '../../test_utils/qor_replies';
+import { userJson } from '../../test_utils/qor_user_fixture';
 
 jest.mock('../../qor_services/qor_services', () => ({
   QorServices: { getUserMessage: jest.fn(), appkefu: jest.fn() },
 }));
 
 const services = jest.mocked(QorServices);
-
-const userJson = {
-  image: 'https://cdn.example/a.png',
-  phone: '13800000000',
-  sex: '女',
-  nickName: '麦麦学员',
-  shengri: '1998-05-20',
-  signature: '每天进步一点点',
-};
 
 function fakeWechat(): {
   binding: QorWechatBinding;

@@ -11,19 +11,11 @@ import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { QorMineEditPage } from './qor_mine_edit_page';
 import { toasts } from '../../test_utils/qor_toasts';
+import { userJson } from '../../test_utils/qor_user_fixture';
 
 jest.mock('../../qor_services/qor_services', () => ({ QorServices: { updateUser: jest.fn() } }));
 
 const updateUser = jest.mocked(QorServices.updateUser);
-
-const userJson = {
-  image: 'https://cdn.example/a.png',
-  phone: '13800000000',
-  sex: '女',
-  nickName: '麦麦学员',
-  shengri: '1998-05-20',
-  signature: '每天进步一点点',
-};
 
 let navigateTo: jest.Mock;
 const realRouter = QorRoutes.router;
