@@ -4,15 +4,19 @@ import React, { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { environmentProblems } from './qor_common/qor_environment_config';
-import { QorProviderConfigs } from './qor_common/qor_provider_configs';
+import { QorRoutes } from './qor_common/qor_routes';
 import { QorSpUtil } from './qor_common/qor_sp_util';
 import { QorWxPayUtils } from './qor_common/qor_wx_pay_utils';
-import { installUnhandledFailureHook } from './qor_http/qor_unhandled_failures';
+import { QorDevPay } from './qor_common/qor_dev_pay_port';
+import { reportDevPayment } from './qor_http/qor_dev_pay_service';
+import { installUnhandledFailureHook } from './qor_common/qor_unhandled_failures';
 import { QorMyApp } from './qor_my_app';
 import { QorRouter } from './qor_routers/qor_router';
-import { QorRoutes } from './qor_routers/qor_routes';
+import { QorProviderConfigs } from './qor_routers/qor_provider_configs';
+import { qorconfigureRoutes } from './qor_routers/qor_route_table';
 import { startAtRootPath } from './qor_routers/qor_start_path';
 import { Oaid } from './oaid/oaid';
+import { QorColors } from './qor_common/qor_theme';
 
 export const STORE_FAILED_LINE = '本地存储无法打开，请重新启动应用';
 export const OAID_FAILED_LINE = '设备标识服务无法使用，请重新启动应用';
@@ -24,6 +28,8 @@ type Boot =
 export async function startUp(): Promise<QorRouter> {
   const problems = environmentProblems();
   if (problems.length > 0) throw new StartupError(problems);
+  // The sandbox payment sheets report through the HTTP layer, which the bindings below it cannot import.
+  QorDevPay.report = reportDevPayment;
   QorWxPayUtils.initWx();
   // Each awaited step names itself, so the failure page tells which one could not start.
   await QorSpUtil.getInstance()
@@ -38,7 +44,7 @@ export async function startUp(): Promise<QorRouter> {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
   }
   const router = new QorRouter();
-  QorRoutes.qorconfigureRoutes(router);
+  qorconfigureRoutes(router);
   QorRoutes.router = router;
   if (Platform.OS === 'web') startAtRootPath(typeof window === 'undefined' ? undefined : window, router);
   return router;
@@ -87,7 +93,7 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  failure: { flexGrow: 1, padding: 24, justifyContent: 'center', backgroundColor: '#fff' },
-  failureTitle: { fontSize: 18, fontWeight: '700', color: '#fa6125', marginBottom: 12 },
-  failureLine: { fontSize: 14, color: '#333', marginBottom: 6 },
+  failure: { flexGrow: 1, padding: 24, justifyContent: 'center', backgroundColor: QorColors.white },
+  failureTitle: { fontSize: 18, fontWeight: '700', color: QorColors.primary, marginBottom: 12 },
+  failureLine: { fontSize: 14, color: QorColors.label, marginBottom: 6 },
 });

@@ -9,6 +9,7 @@ import { QorOverlayHost } from './qor_dialog/qor_overlay_host';
 import { QorMineProvider } from './qor_providers/qor_mine_provider';
 import { QorNavigationRoot } from './qor_routers/qor_navigation_root';
 import type { QorRouter } from './qor_routers/qor_router';
+import { QorColors } from './qor_common/qor_theme';
 
 /** The application root: the navigator, then the overlays, then the toasts on top of everything. */
 export function QorMyApp({ router }: { router: QorRouter }): React.JSX.Element {
@@ -28,10 +29,16 @@ export function QorMyApp({ router }: { router: QorRouter }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: '#222', alignItems: 'center' },
+  outer: { flex: 1, backgroundColor: QorColors.desktopBackdrop, alignItems: 'center' },
   // On a desktop browser the app keeps a phone-wide column; on phones this is the whole screen.
   frame:
     Platform.OS === 'web'
-      ? { flex: 1, width: '100%', maxWidth: WEB_MAX_WIDTH, backgroundColor: '#fff', overflow: 'hidden' }
-      : { flex: 1, width: '100%', backgroundColor: '#fff' },
+      ? {
+          flex: 1,
+          width: '100%',
+          maxWidth: WEB_MAX_WIDTH,
+          backgroundColor: QorColors.white,
+          overflow: 'hidden',
+        }
+      : { flex: 1, width: '100%', backgroundColor: QorColors.white },
 });

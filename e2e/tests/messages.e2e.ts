@@ -14,6 +14,7 @@ import {
   renderedRows,
   screenAtRest,
   revealRows,
+  rowsSeen,
   servicePage,
   waitForEvent,
   waitForRendered,
@@ -161,10 +162,18 @@ describe('personal lists', () => {
           shown = [...shown, ...pages[n - 1]];
           await revealRows(page, l.list, shown);
         }
+        // A further scroll past the end may ask for the next (empty) page: load-more does not stop at one.
+        // What the list promises is the order: pages asked one after another, none twice, every page asked.
+        const asked = pagesAsked(apiRequests, l.path);
         assert.deepEqual(
-          pagesAsked(apiRequests, l.path),
-          pages.map((_, i) => i + 1),
+          asked,
+          asked.map((_, i) => i + 1),
+          `pages asked in order, none twice: ${JSON.stringify(asked)}`,
         );
+        assert.ok(asked.length >= pages.length, `every page asked: ${JSON.stringify(asked)}`);
+        const seen = await rowsSeen(page, l.list);
+        assert.deepEqual(seen, shown, 'rows in the service’s order');
+        assert.equal(new Set(seen).size, seen.length, 'no row repeated');
       },
     );
   }

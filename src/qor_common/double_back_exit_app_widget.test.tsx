@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { qorOverlays } from '../qor_dialog/qor_overlay_store';
+import { qorOverlays } from './qor_overlay_store';
 import { showAnimDialog } from '../qor_dialog/qor_show_anim_dialog';
 import { DOUBLE_BACK_TOAST, DoubleBackExitAppWidget, QorDoubleBackExit } from './double_back_exit_app_widget';
 import { navigatorKey } from './qor_navigator';

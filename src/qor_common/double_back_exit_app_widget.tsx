@@ -9,7 +9,7 @@ import React, {
 } from 'react';
 import { BackHandler } from 'react-native';
 
-import { qorOverlays } from '../qor_dialog/qor_overlay_store';
+import { qorOverlays } from './qor_overlay_store';
 import { navigatorKey } from './qor_navigator';
 import { showToast } from './qor_toast';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDesign } from './qor_screen_util';
-import { QOR_PRIMARY } from './qor_theme';
+import { QOR_PRIMARY, QorColors } from './qor_theme';
 import { XBackButton } from './x_back_button';
 
 /** The app's title bar: brand background, no elevation, centred white title (16, medium). */
@@ -22,7 +22,7 @@ export function QorAppBar(props: {
     leading,
     actions,
     backgroundColor = QOR_PRIMARY,
-    titleColor = '#ffffff',
+    titleColor = QorColors.white,
     titleSize = 16,
   } = props;
   const { w, sp } = useDesign();

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { webOnlyStyle } from './qor_web_style';
 
 /** A tap area without visible feedback (no ripple, no highlight). */
 export function ButtonWidget(props: {
@@ -25,7 +26,7 @@ export function ButtonWidget(props: {
       onPress={onPress}
       disabled={disabled}
       android_ripple={null}
-      style={[style, Platform.OS === 'web' && webStyle]}
+      style={[style, webStyle]}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
       testID={testID}
@@ -35,4 +36,4 @@ export function ButtonWidget(props: {
   );
 }
 
-const webStyle = { outlineStyle: 'none', cursor: 'pointer' } as unknown as ViewStyle;
+const webStyle = webOnlyStyle({ outlineStyle: 'none', cursor: 'pointer' });

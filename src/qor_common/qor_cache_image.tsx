@@ -18,7 +18,9 @@ export function QorErrorIcon({ size = 24 }: { size?: number }): React.JSX.Elemen
         justifyContent: 'center',
       }}
     >
-      <Text style={{ color: '#fff', fontSize: size * 0.7, fontWeight: '700', lineHeight: size }}>!</Text>
+      <Text style={{ color: QorColors.white, fontSize: size * 0.7, fontWeight: '700', lineHeight: size }}>
+        !
+      </Text>
     </View>
   );
 }

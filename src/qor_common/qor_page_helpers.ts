@@ -1,75 +1,82 @@
-import { QorRoutes } from '../qor_routers/qor_routes';
-import type { KSplashAdModel } from '../qor_models';
-import { waitUntilRouteClosed } from '../qor_routers/qor_route_watch';
+import { QorRouteSpecs } from './qor_route_specs';
+import { QorRoutes, type QorNavigateOptions } from './qor_routes';
 
-/** One navigation operation per page; no other code composes route strings. */
+/** Anything that writes itself as a JSON object (the splash advertisement model). */
+interface QorJsonWritable {
+  toJson(): Record<string, unknown>;
+}
+
+// A push passes no options at all, as callers and recording fakes expect.
+const go = (route: string, options?: QorNavigateOptions): void =>
+  options ? QorRoutes.router.navigateTo(route, options) : QorRoutes.router.navigateTo(route);
+
+/** One navigation operation per page; every route string comes from the route specs. */
 export const QorPageHelpers = {
   startqorHome({ clear = false, replace = false }: { clear?: boolean; replace?: boolean } = {}): void {
-    QorRoutes.router.navigateTo('home_page', { clearStack: clear, replace });
+    go(QorRouteSpecs.home.build({}), { clearStack: clear, replace });
   },
 
   startqorLogin({
     clearStack = false,
     replace = false,
   }: { clearStack?: boolean; replace?: boolean } = {}): void {
-    QorRoutes.router.navigateTo('login', { clearStack, replace });
+    go(QorRouteSpecs.login.build({}), { clearStack, replace });
   },
 
   /** Pushes the advertisement and completes when that page has been closed. */
-  startqorAdSplashPage(model: KSplashAdModel): Promise<void> {
-    const route = `${QorRoutes.qorsplashAdPage}?splashAdModel=${encodeURIComponent(JSON.stringify(model.toJson()))}`;
-    const closed = waitUntilRouteClosed(QorRoutes.qorsplashAdPage);
-    QorRoutes.router.navigateTo(route);
+  startqorAdSplashPage(model: QorJsonWritable): Promise<void> {
+    const spec = QorRouteSpecs.splashAd;
+    // Watch before pushing, so the page's appearance is seen.
+    const closed = QorRoutes.router.waitUntilClosed?.(spec.name) ?? new Promise<void>(() => undefined);
+    go(spec.build({ splashAdModel: model.toJson() }));
     return closed;
   },
 
   startqorVideoDetails(videoId: number, { direction }: { direction?: number | null } = {}): void {
-    QorRoutes.router.navigateTo(
-      `${QorRoutes.qorvideoDetails}?videoId=${videoId}&direction=${direction ?? 0}`,
-    );
+    go(QorRouteSpecs.videoDetails.build({ videoId, direction: direction ?? 0 }));
   },
 
   startqorMineNameEdit(type: number): void {
-    QorRoutes.router.navigateTo(`${QorRoutes.qoreditNamePage}?type=${type}`);
+    go(QorRouteSpecs.editName.build({ type }));
   },
 
   startqorAgreement(api: string): void {
-    QorRoutes.router.navigateTo(`${QorRoutes.qoragreement}?api=${encodeURIComponent(api)}`);
+    go(QorRouteSpecs.agreement.build({ api }));
   },
 
   startqorLandingPage(): void {
-    QorRoutes.router.navigateTo('landing_page', { replace: true });
+    go(QorRouteSpecs.landing.build({}), { replace: true });
   },
 
   startqorCollectPage(): void {
-    QorRoutes.router.navigateTo('collect_page');
+    go(QorRouteSpecs.collect.build({}));
   },
 
   startqorFootPrint(): void {
-    QorRoutes.router.navigateTo('foot_print_page');
+    go(QorRouteSpecs.footPrint.build({}));
   },
 
   startqorSystemMessage(): void {
-    QorRoutes.router.navigateTo('system_message_page');
+    go(QorRouteSpecs.systemMessage.build({}));
   },
 
   startqorMinePhoneEdit(): void {
-    QorRoutes.router.navigateTo('edit_phone_page');
+    go(QorRouteSpecs.editPhone.build({}));
   },
 
   startqorSetting(): void {
-    QorRoutes.router.navigateTo('setting_page');
+    go(QorRouteSpecs.setting.build({}));
   },
 
   startqorMineEdit(): void {
-    QorRoutes.router.navigateTo('mine_edit');
+    go(QorRouteSpecs.mineEdit.build({}));
   },
 
   startqorMineService(): void {
-    QorRoutes.router.navigateTo('mine_service');
+    go(QorRouteSpecs.mineService.build({}));
   },
 
   startqorAboutMine(): void {
-    QorRoutes.router.navigateTo('about_mine');
+    go(QorRouteSpecs.aboutMine.build({}));
   },
 };

@@ -9,6 +9,7 @@ import { qorToastQueue } from './qor_toast';
 import { setQorWechatForTests } from './wechat/qor_wechat';
 import { QorWxResponseStream } from './wechat/qor_wechat_responses';
 import type { QorWechatBinding } from './wechat/qor_wechat_types';
+import { toasts } from '../test_utils/qor_toasts';
 
 const ORDER = {
   partnerid: '1900000109',
@@ -26,7 +27,6 @@ const order = (changes: Partial<typeof ORDER> | Record<string, null> = {}): KOrd
 let stream: QorWxResponseStream;
 let wechat: { [K in 'pay' | 'launchMiniProgram']: jest.Mock };
 let alipay: jest.Mock<Promise<QorAlipayResult>, [string]>;
-const toasts = (): string[] => qorToastQueue.snapshot().map((t) => t.message);
 
 beforeEach(() => {
   stream = new QorWxResponseStream();

@@ -4,8 +4,8 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showQorBottomSheet } from '../qor_dialog/qor_show_bottom_sheet';
 import { ButtonWidget } from './qor_button_widget';
+import { qorOverlays } from './qor_overlay_store';
 import { useDesign } from './qor_screen_util';
 import { QorColors } from './qor_theme';
 
@@ -55,7 +55,7 @@ function SandboxContent(props: QorSandboxSheetOptions & { close: (v?: boolean) =
       </Text>
       {extra}
       {lines.map((line, i) => (
-        <Text key={i} style={{ fontSize: sp(13), color: '#555555', marginBottom: w(6) }} selectable>
+        <Text key={i} style={{ fontSize: sp(13), color: QorColors.muted, marginBottom: w(6) }} selectable>
           {line}
         </Text>
       ))}
@@ -66,7 +66,7 @@ function SandboxContent(props: QorSandboxSheetOptions & { close: (v?: boolean) =
             accessibilityLabel={cancelLabel}
             style={[button, { borderWidth: 1, borderColor: '#dddddd' }]}
           >
-            <Text style={{ fontSize: sp(14), color: '#333333' }}>{cancelLabel}</Text>
+            <Text style={{ fontSize: sp(14), color: QorColors.label }}>{cancelLabel}</Text>
           </ButtonWidget>
         )}
         <ButtonWidget
@@ -83,6 +83,11 @@ function SandboxContent(props: QorSandboxSheetOptions & { close: (v?: boolean) =
 
 /** Resolves true for the confirm button, false for cancel and for a dismissed sheet. */
 export async function showSandboxSheet(options: QorSandboxSheetOptions): Promise<boolean> {
-  const choice = await showQorBottomSheet<boolean>((close) => <SandboxContent {...options} close={close} />);
+  const choice = await qorOverlays.open<boolean>({
+    kind: 'sheet',
+    render: (close) => <SandboxContent {...options} close={close} />,
+    barrierDismissible: true,
+    barrierColor: 'rgba(0,0,0,0.54)',
+  });
   return choice === true;
 }

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { qorGuard } from '../qor_http/qor_unhandled_failures';
+import { qorGuard } from './qor_unhandled_failures';
 import { ButtonWidget } from './qor_button_widget';
 import { QorCountdown, totalSeconds, type QorRemainingTime } from './qor_countdown';
+import { QorEmitter } from './qor_emitter';
 
 export const SMS_CODE_IDLE_LABEL = '获取验证码';
 export const SMS_CODE_WAIT_MS = 60_000;
@@ -20,7 +21,7 @@ export function smsCodeLabel(remaining: QorRemainingTime | null): string {
  */
 export class QorSmsCountdown {
   private currentLabel = SMS_CODE_IDLE_LABEL;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new QorEmitter();
   private readonly countdown: QorCountdown;
   private readonly now: () => number;
 
@@ -56,16 +57,13 @@ export class QorSmsCountdown {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.on(listener);
   };
 
   private setLabel(label: string): void {
     if (label === this.currentLabel) return;
     this.currentLabel = label;
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }
 

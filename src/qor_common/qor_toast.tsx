@@ -2,6 +2,8 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useDesign } from './qor_screen_util';
+import { QorColors } from './qor_theme';
+import { QorEmitter } from './qor_emitter';
 
 export interface QorToastEntry {
   id: number;
@@ -18,7 +20,7 @@ type Listener = () => void;
 class ToastQueue {
   private entries: QorToastEntry[] = [];
   private nextId = 1;
-  private listeners = new Set<Listener>();
+  private readonly listeners = new QorEmitter();
 
   show = (message: string): void => {
     if (!message) return;
@@ -39,14 +41,11 @@ class ToastQueue {
   snapshot = (): QorToastEntry[] => this.entries;
 
   subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
+    return this.listeners.on(l);
   };
 
   private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }
 
@@ -138,5 +137,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     maxWidth: '90%',
   },
-  text: { color: '#ffffff', writingDirection: 'ltr', textAlign: 'center' },
+  text: { color: QorColors.white, writingDirection: 'ltr', textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ButtonWidget } from './qor_button_widget';
 import { useDesign } from './qor_screen_util';
+import { QorColors } from './qor_theme';
 
 /** An iOS-style chevron drawn with two borders, so it stays crisp at any scale. */
 export function QorBackArrow({ color, size }: { color: string; size: number }): React.JSX.Element {
@@ -25,7 +26,7 @@ export function QorBackArrow({ color, size }: { color: string; size: number }): 
 }
 
 /** The back button at the start of title bars; closes this page when it can be closed. */
-export function XBackButton({ color = '#ffffff' }: { color?: string }): React.JSX.Element {
+export function XBackButton({ color = QorColors.white }: { color?: string }): React.JSX.Element {
   const navigation = useNavigation();
   const { w } = useDesign();
   return (

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget } from '../qor_common/qor_button_widget';
 import { useDesign } from '../qor_common/qor_screen_util';
-import { QOR_PRIMARY } from '../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../qor_common/qor_theme';
 import { QorBaseDialog } from './qor_base_dialog';
 import { showAnimDialog } from './qor_show_anim_dialog';
 
@@ -41,14 +41,14 @@ function FeedbackDialog({ onOk }: { onOk: () => void }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', alignItems: 'center' },
-  title: { color: '#272727', textAlign: 'center' },
-  grey: { color: '#999999', textAlign: 'center' },
+  card: { backgroundColor: QorColors.white, alignItems: 'center' },
+  title: { color: QorColors.text, textAlign: 'center' },
+  grey: { color: QorColors.grey, textAlign: 'center' },
   button: {
     alignSelf: 'stretch',
     backgroundColor: QOR_PRIMARY,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff' },
+  buttonText: { color: QorColors.white },
 });

@@ -15,7 +15,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '../qor_common/qor_navigator';
-import { qorOverlays, type QorOverlayEntry } from './qor_overlay_store';
+import { qorOverlays, type QorOverlayEntry } from '../qor_common/qor_overlay_store';
+import { webOnlyStyle } from '../qor_common/qor_web_style';
 
 /** Dialog fade, both ways. */
 export const DIALOG_FADE_MS = 250;
@@ -195,8 +196,7 @@ export function QorOverlayHost(): React.JSX.Element {
 }
 
 // Web-only style keys that react-native's types do not list.
-const webNoFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none', cursor: 'default' } as unknown as ViewStyle) : null;
+const webNoFocusRing = webOnlyStyle({ outlineStyle: 'none', cursor: 'default' });
 const webNoSelect = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { QorPageHelpers } from '../qor_common/qor_page_helpers';
 import { QorSpKeys } from '../qor_common/qor_sp_keys';
 import { QorSpUtil } from '../qor_common/qor_sp_util';
 import { renderWithProviders } from '../test_utils/render_with_providers';
-import { qorOverlays } from './qor_overlay_store';
+import { qorOverlays } from '../qor_common/qor_overlay_store';
 import { showQorPrivacyDialog } from './qor_privacy_dialog';
 
 const BODY =

@@ -1,14 +1,15 @@
 import React, { useMemo } from 'react';
-import { BackHandler, Platform, Text, View, type TextStyle } from 'react-native';
+import { BackHandler, Platform, Text, View } from 'react-native';
 
 import { ButtonWidget } from '../qor_common/qor_button_widget';
 import { QorPageHelpers } from '../qor_common/qor_page_helpers';
 import { useDesign } from '../qor_common/qor_screen_util';
 import { QorSpKeys } from '../qor_common/qor_sp_keys';
 import { QorSpUtil } from '../qor_common/qor_sp_util';
-import { QOR_PRIMARY } from '../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../qor_common/qor_theme';
 import { QorBaseDialog } from './qor_base_dialog';
 import { showAnimDialog } from './qor_show_anim_dialog';
+import { webOnlyStyle } from '../qor_common/qor_web_style';
 
 export const PRIVACY_TITLE = '用户协议与隐私政策提示';
 
@@ -23,14 +24,13 @@ export const PRIVACY_TEXT = [
   '3.在您使用Mavelo及其他内容上传、分享、评论、收藏等服务时，我们需要获取您设备的相机权限、相册权限、位置权限。',
 ].join('\n');
 
-const TEXT_COLOR = '#272727';
+const TEXT_COLOR = QorColors.text;
 const LINE_COLOR = '#373737';
 const LINK_COLOR = '#27caff';
 const REFUSE_COLOR = '#d7dcdd';
 
 // No grey press oval on iOS links, no focus ring or text selection on the web.
-const webLink =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none', cursor: 'pointer' } as unknown as TextStyle) : null;
+const webLink = webOnlyStyle({ outlineStyle: 'none', cursor: 'pointer' });
 
 function refuse(): void {
   // Only Android lets an app close itself; elsewhere the dialog simply stays until the user agrees.
@@ -44,7 +44,7 @@ function QorPrivacyDialog({ close }: { close: (agreed: boolean) => void }): Reac
       ({
         card: {
           width: w(281),
-          backgroundColor: '#ffffff',
+          backgroundColor: QorColors.white,
           borderRadius: w(5),
           paddingLeft: w(18),
           paddingRight: w(18),
@@ -62,7 +62,7 @@ function QorPrivacyDialog({ close }: { close: (agreed: boolean) => void }): Reac
           justifyContent: 'center',
           alignSelf: 'center',
         },
-        buttonText: { fontSize: sp(19), color: '#ffffff' },
+        buttonText: { fontSize: sp(19), color: QorColors.white },
       }) as const,
     [w, sp],
   );

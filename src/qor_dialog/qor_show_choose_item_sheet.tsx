@@ -6,6 +6,7 @@ import { ButtonWidget } from '../qor_common/qor_button_widget';
 import { QorOverScroll } from '../qor_common/qor_over_scroll_behavior';
 import { useDesign } from '../qor_common/qor_screen_util';
 import { showQorBottomSheet } from './qor_show_bottom_sheet';
+import { QorColors } from '../qor_common/qor_theme';
 
 /** The sheet's list of text choices; a tap closes it with that choice's index. */
 export function QorContentBottom({
@@ -19,7 +20,7 @@ export function QorContentBottom({
   return (
     <SafeAreaView
       edges={['bottom']}
-      style={{ backgroundColor: '#ffffff', borderTopLeftRadius: w(14), borderTopRightRadius: w(14) }}
+      style={{ backgroundColor: QorColors.white, borderTopLeftRadius: w(14), borderTopRightRadius: w(14) }}
       testID="choose-item-sheet"
     >
       <QorOverScroll bounces={false} style={{ flexGrow: 0 }} contentContainerStyle={{ paddingBottom: w(10) }}>
@@ -30,7 +31,7 @@ export function QorContentBottom({
               accessibilityLabel={item}
               style={{ height: w(44), alignItems: 'center', justifyContent: 'center' }}
             >
-              <Text style={{ fontSize: sp(15), color: '#000000' }}>{item}</Text>
+              <Text style={{ fontSize: sp(15), color: QorColors.black }}>{item}</Text>
             </ButtonWidget>
           </View>
         ))}

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 
 import { qorToastQueue } from '../qor_common/qor_toast';
 import { noOverlayOpen, openOverOnePage } from '../test_utils/open_overlay';
-import { qorOverlays } from './qor_overlay_store';
+import { qorOverlays } from '../qor_common/qor_overlay_store';
 import { COMMENT_HINT, showCommentSheet } from './qor_show_comment_sheet';
 
 afterEach(() => {

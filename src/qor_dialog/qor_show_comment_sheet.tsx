@@ -5,7 +5,7 @@ import { ButtonWidget } from '../qor_common/qor_button_widget';
 import { useDesign } from '../qor_common/qor_screen_util';
 import { QOR_PRIMARY } from '../qor_common/qor_theme';
 import { showToast } from '../qor_common/qor_toast';
-import { qorGuard } from '../qor_http/qor_unhandled_failures';
+import { qorGuard } from '../qor_common/qor_unhandled_failures';
 import { useKeyboardHeight } from './qor_keyboard_height';
 import { showQorBottomSheet } from './qor_show_bottom_sheet';
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { saveNetworkImageToGallery } from '../qor_common/qor_save_network_image';
+import { saveNetworkImageToGallery } from '../qor_http/qor_save_network_image';
 import { qorToastQueue } from '../qor_common/qor_toast';
 import { noOverlayOpen, openOverOnePage } from '../test_utils/open_overlay';
-import { qorOverlays } from './qor_overlay_store';
+import { qorOverlays } from '../qor_common/qor_overlay_store';
 import { showLookRegisteredSheet } from './qor_show_look_registered_sheet';
+import { toasts } from '../test_utils/qor_toasts';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../qor_common/qor_save_network_image', () => ({ saveNetworkImageToGallery: jest.fn() }));
+jest.mock('../qor_http/qor_save_network_image', () => ({ saveNetworkImageToGallery: jest.fn() }));
 
 const setString = jest.mocked(Clipboard.setStringAsync);
 const save = jest.mocked(saveNetworkImageToGallery);
-const toasts = (): string[] => qorToastQueue.snapshot().map((t) => t.message);
 
 const QR = 'https://cdn.example.com/kefu/qr.png';
 

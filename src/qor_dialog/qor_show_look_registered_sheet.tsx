@@ -5,9 +5,9 @@ import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { ButtonWidget } from '../qor_common/qor_button_widget';
 import { cacheImagePlaceHolder } from '../qor_common/qor_cache_image';
-import { saveNetworkImageToGallery } from '../qor_common/qor_save_network_image';
+import { saveNetworkImageToGallery } from '../qor_http/qor_save_network_image';
 import { useDesign } from '../qor_common/qor_screen_util';
-import { QOR_PRIMARY } from '../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../qor_common/qor_theme';
 import { showToast } from '../qor_common/qor_toast';
 import { showQorBottomSheet } from './qor_show_bottom_sheet';
 
@@ -51,7 +51,7 @@ function ActionButton(props: { label: string; onPress: () => void }): React.JSX.
         justifyContent: 'center',
       }}
     >
-      <Text style={{ fontSize: sp(12), color: '#ffffff' }}>{props.label}</Text>
+      <Text style={{ fontSize: sp(12), color: QorColors.white }}>{props.label}</Text>
     </ButtonWidget>
   );
 }
@@ -88,7 +88,7 @@ function LookContent(props: {
   return (
     <View
       style={{
-        backgroundColor: '#ffffff',
+        backgroundColor: QorColors.white,
         borderTopLeftRadius: w(14),
         borderTopRightRadius: w(14),
         alignItems: 'center',
@@ -97,7 +97,7 @@ function LookContent(props: {
       testID="look-registered-sheet"
     >
       <View style={{ height: w(22) }} />
-      <Text style={{ fontSize: sp(20), color: '#000000', fontWeight: 'bold' }}>{title}</Text>
+      <Text style={{ fontSize: sp(20), color: QorColors.black, fontWeight: 'bold' }}>{title}</Text>
       <View style={{ height: w(18) }} />
       <Text style={{ fontSize: sp(12), color: GREY }}>马上添加客服微信，领取学习资料吧</Text>
       <View style={{ height: w(17) }} />

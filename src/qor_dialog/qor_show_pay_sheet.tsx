@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ButtonWidget } from '../qor_common/qor_button_widget';
 import { useDesign } from '../qor_common/qor_screen_util';
 import { showQorBottomSheet } from './qor_show_bottom_sheet';
+import { QorColors } from '../qor_common/qor_theme';
 
 /** The pay sheet's answer: 0 WeChat Pay, 1 Alipay. */
 export type QorPayChoice = 0 | 1;
@@ -38,11 +39,11 @@ function PayContent({ close }: { close: (v?: QorPayChoice) => void }): React.JSX
   return (
     <SafeAreaView
       edges={['bottom']}
-      style={{ backgroundColor: '#ffffff', borderTopLeftRadius: w(14), borderTopRightRadius: w(14) }}
+      style={{ backgroundColor: QorColors.white, borderTopLeftRadius: w(14), borderTopRightRadius: w(14) }}
     >
       <View style={{ paddingBottom: w(10) }}>
         <View style={{ height: w(58), alignItems: 'center', justifyContent: 'center' }}>
-          <Text style={{ fontSize: sp(15), color: '#000000', fontWeight: 'bold' }}>选择支付方式</Text>
+          <Text style={{ fontSize: sp(15), color: QorColors.black, fontWeight: 'bold' }}>选择支付方式</Text>
         </View>
         <PayRow
           icon={wechatIcon}

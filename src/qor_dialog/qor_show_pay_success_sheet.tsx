@@ -3,6 +3,7 @@ import { Image, Text, View } from 'react-native';
 
 import { useDesign } from '../qor_common/qor_screen_util';
 import { showQorBottomSheet } from './qor_show_bottom_sheet';
+import { QorColors } from '../qor_common/qor_theme';
 
 const checkIcon = require('../../assets/images/ic_right.png');
 
@@ -12,7 +13,7 @@ function SuccessContent(): React.JSX.Element {
     <View
       style={{
         height: w(291),
-        backgroundColor: '#ffffff',
+        backgroundColor: QorColors.white,
         borderTopLeftRadius: w(14),
         borderTopRightRadius: w(14),
         alignItems: 'center',

@@ -7,6 +7,7 @@ import { useDesign } from '../qor_common/qor_screen_util';
 import { qorWechat } from '../qor_common/wechat/qor_wechat';
 import type { QorWxScene } from '../qor_common/wechat/qor_wechat_types';
 import { showQorBottomSheet } from './qor_show_bottom_sheet';
+import { QorColors } from '../qor_common/qor_theme';
 
 const chatIcon: ImageSourcePropType = require('../../assets/images/wechat.png');
 const momentsIcon: ImageSourcePropType = require('../../assets/images/ic_wechat_friend.png');
@@ -28,7 +29,7 @@ function ShareTarget(props: {
     >
       <Image source={props.icon} style={{ width: h(32), height: h(32) }} resizeMode="contain" />
       <View style={{ height: h(4) }} />
-      <Text style={{ fontSize: sp(14), color: '#000000' }}>{props.label}</Text>
+      <Text style={{ fontSize: sp(14), color: QorColors.black }}>{props.label}</Text>
     </ButtonWidget>
   );
 }
@@ -38,11 +39,11 @@ function ShareContent({ close }: { close: (scene?: QorWxScene) => void }): React
   return (
     <SafeAreaView
       edges={['bottom']}
-      style={{ backgroundColor: '#ffffff', borderTopLeftRadius: w(14), borderTopRightRadius: w(14) }}
+      style={{ backgroundColor: QorColors.white, borderTopLeftRadius: w(14), borderTopRightRadius: w(14) }}
     >
       <View style={{ paddingBottom: w(10) }}>
         <View style={{ height: w(58), alignItems: 'center', justifyContent: 'center' }}>
-          <Text style={{ fontSize: sp(15), color: '#000000', fontWeight: 'bold' }}>分享到</Text>
+          <Text style={{ fontSize: sp(15), color: QorColors.black, fontWeight: 'bold' }}>分享到</Text>
         </View>
         <View style={{ height: h(15) }} />
         <View style={{ flexDirection: 'row', justifyContent: 'space-evenly' }}>

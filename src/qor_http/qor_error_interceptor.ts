@@ -1,17 +1,12 @@
 import { AxiosError, isCancel, type AxiosResponse } from 'axios';
 
 import { QorNetworkUtil } from '../qor_common/qor_network_util';
-import { QorPageHelpers } from '../qor_common/qor_page_helpers';
-import { QorSpKeys } from '../qor_common/qor_sp_keys';
-import { QorSpUtil } from '../qor_common/qor_sp_util';
-import { showToast } from '../qor_common/qor_toast';
+import { QorSignOut } from '../qor_common/qor_sign_out';
 import { KBaseModel } from './api_response';
-import { QorStatusError, QorTimeoutError, QorTransportError } from './qor_errors';
+import { CODE_TOKEN_INVALID } from './qor_reply_codes';
+import { QorStatusError, QorTimeoutError, QorTransportError } from '../qor_common/qor_errors';
 
 export const OFFLINE_MESSAGE = '当前网络不可用，请检查您的网络';
-
-/** Reply code meaning the login token is no longer valid. */
-export const CODE_TOKEN_INVALID = 501;
 
 /**
  * The service-wide rules, applied to every reply and failure of QorHttpManager before any caller sees them:
@@ -28,9 +23,8 @@ export class ErrorInterceptor {
       return response;
     }
     if (envelope.code !== CODE_TOKEN_INVALID) return response;
-    showToast(envelope.msg);
-    QorSpUtil.getInstance().remove(QorSpKeys.token);
-    QorPageHelpers.startqorLogin({ clearStack: true });
+    // Several calls refused at once sign out once: the first reply does it, the others find it done.
+    QorSignOut.expired(response.config.qorSession ?? QorSignOut.session(), envelope.msg);
     // Every page that could await this reply has just been removed, so the call is left unsettled on purpose.
     return new Promise<never>(() => undefined);
   };

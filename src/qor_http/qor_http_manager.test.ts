@@ -5,29 +5,28 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { QorSpUtil } from '../qor_common/qor_sp_util';
 import { qorToastQueue } from '../qor_common/qor_toast';
-import { QorRoutes } from '../qor_routers/qor_routes';
 import { OFFLINE_MESSAGE } from './qor_error_interceptor';
-import { QorStatusError, QorTimeoutError, QorTransportError } from './qor_errors';
+import { QorStatusError, QorTimeoutError, QorTransportError } from '../qor_common/qor_errors';
 import { joinUrl, QorHttpManager } from './qor_http_manager';
-import { testSettings } from './test_support/qor_test_config';
+import { installRecordingRouter } from '../test_utils/recording_router';
+import { testSettings } from '../test_utils/qor_test_config';
 import {
   closedOrigin,
   jsonReply,
   QorTestServer,
   stateAfter,
   type CannedReply,
-} from './test_support/qor_test_server';
+} from '../test_utils/qor_test_server';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must share the test's module instances */
 jest.mock('../qor_common/qor_environment_config', () =>
-  require('./test_support/qor_test_config').testConfigModule(),
+  require('../test_utils/qor_test_config').testConfigModule(),
 );
-jest.mock('../qor_routers/qor_routes', () => require('./test_support/qor_test_config').testRoutesModule());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const server = new QorTestServer();
 const sp = QorSpUtil.getInstance();
-const navigateTo = QorRoutes.router.navigateTo as jest.Mock;
+const router = installRecordingRouter();
 const fetchNetInfo = NetInfo.fetch as jest.Mock;
 
 const post = (path: string, data?: Record<string, unknown>) =>
@@ -44,7 +43,6 @@ beforeEach(() => {
   QorHttpManager.resetForTests();
   sp.remove('token');
   qorToastQueue.clear();
-  navigateTo.mockClear();
   server.reply = () => jsonReply({ code: 1, msg: 'ok', data: null });
 });
 
@@ -145,7 +143,24 @@ describe('code 501', () => {
     expect(await stateAfter(call, 300)).toBe('pending');
     expect(qorToastQueue.snapshot().map((t) => t.message)).toEqual(['登录已过期']);
     expect(sp.getString('token')).toBeUndefined();
-    expect(navigateTo.mock.calls).toEqual([['login', { clearStack: true, replace: false }]]);
+    expect(router().calls).toEqual([{ route: 'login', options: { clearStack: true, replace: false } }]);
+  });
+
+  it('three calls refused at once show one toast and navigate once', async () => {
+    sp.putString('token', 'stale');
+    server.reply = () => jsonReply({ code: 501, msg: '登录已过期，请重新登录', data: null });
+    const calls = ['kvd/a', 'kvd/b', 'kvd/c'].map((p) => post(p));
+    for (const c of calls) expect(await stateAfter(c, 300)).toBe('pending');
+    expect(qorToastQueue.snapshot().map((t) => t.message)).toEqual(['登录已过期，请重新登录']);
+    expect(router().calls).toEqual([{ route: 'login', options: { clearStack: true, replace: false } }]);
+  });
+
+  it('a call sent after the sign-out and refused again signs out again', async () => {
+    sp.putString('token', 'stale');
+    server.reply = () => jsonReply({ code: 501, msg: '登录已过期，请重新登录', data: null });
+    await stateAfter(post('kvd/a'), 300);
+    await stateAfter(post('kvd/b'), 300);
+    expect(router().routes).toEqual(['login', 'login']);
   });
 
   it.each<{ name: string; reply: CannedReply }>([
@@ -157,7 +172,7 @@ describe('code 501', () => {
     server.reply = () => reply;
     await expect(post('kvd/x')).resolves.toBeDefined();
     expect(sp.getString('token')).toBe('kept');
-    expect(navigateTo).not.toHaveBeenCalled();
+    expect(router().calls).toEqual([]);
     expect(qorToastQueue.snapshot()).toEqual([]);
   });
 });

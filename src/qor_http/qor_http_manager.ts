@@ -10,9 +10,17 @@ import axios, {
 
 import { QorEnvironmentConfig } from '../qor_common/qor_environment_config';
 import { QorSpKeys } from '../qor_common/qor_sp_keys';
+import { QorSignOut } from '../qor_common/qor_sign_out';
 import { QorSpUtil } from '../qor_common/qor_sp_util';
 import { ErrorInterceptor } from './qor_error_interceptor';
 import { decodeReplyBody } from './qor_json';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The sign-out period the request was sent in (see QorSignOut.session). */
+    qorSession?: number;
+  }
+}
 
 /** axios has one time-out for the whole exchange; it stands in for separate connect, send and receive limits. */
 export const QOR_HTTP_TIMEOUT_MS = 10000;
@@ -112,6 +120,6 @@ export class QorHttpManager {
     const token = QorSpUtil.getInstance().getString(QorSpKeys.token);
     if (token != null) body.token = token;
     // An absolute address, so axios does not apply its own base joining on top of ours.
-    return this.client.post(joinUrl(this.baseUrl, path), body);
+    return this.client.post(joinUrl(this.baseUrl, path), body, { qorSession: QorSignOut.session() });
   }
 }

@@ -1,5 +1,5 @@
 // Every decoder, fed mutated payloads: a model of the declared types or a QorDecodeError with a key path.
-import { QorDecodeError } from '../qor_http/qor_errors';
+import { QorDecodeError } from '../qor_common/qor_errors';
 import { checkDecode, FUZZ_CASES, fuzzDecoder, type FuzzCase } from './__fixtures__/decoder_fuzz';
 import { KHomeVideo } from './k_home_video';
 import * as P from './__fixtures__/payloads';

@@ -1,4 +1,4 @@
-import { QorDecodeError } from '../qor_http/qor_errors';
+import { QorDecodeError } from '../qor_common/qor_errors';
 import {
   asObject,
   readAny,

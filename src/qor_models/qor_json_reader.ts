@@ -13,7 +13,7 @@
 //   loaders (tsx, esbuild's CommonJS output) turn every use of an imported name into a chain of getter
 //   calls, which made the decode of a long list several times slower under them.
 
-import { QorDecodeError } from '../qor_http/qor_errors';
+import { QorDecodeError } from '../qor_common/qor_errors';
 
 export type JsonObject = { readonly [key: string]: unknown };
 

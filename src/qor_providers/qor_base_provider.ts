@@ -1,4 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { QorEmitter } from '../qor_common/qor_emitter';
 
 /** What a page hands its state holder: enough to pop exactly this route and to know it is still there. */
 export interface QorPageContext {
@@ -17,7 +18,7 @@ export class QorBaseProvider {
   /** Bumped by every `refresh()`, so "rebuild on any change" selectors have something to compare. */
   version = 0;
   disposed = false;
-  private listeners = new Set<QorListener>();
+  private readonly listeners = new QorEmitter();
 
   setContext(context: QorPageContext): void {
     if (this.context) return;
@@ -30,14 +31,11 @@ export class QorBaseProvider {
   refresh(): void {
     if (this.disposed) return;
     this.version++;
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 
   subscribe = (listener: QorListener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.on(listener);
   };
 
   dispose(): void {

@@ -2,8 +2,9 @@ import { QorPageHelpers } from '../qor_common/qor_page_helpers';
 import { QorPayUtils } from '../qor_common/qor_pay_utils';
 import { showToast } from '../qor_common/qor_toast';
 import { showPaySuccessSheetBottomSheet } from '../qor_dialog/qor_show_pay_success_sheet';
-import { isTransportLike, QorDecodeError } from '../qor_http/qor_errors';
+import { isTransportLike, QorDecodeError } from '../qor_common/qor_errors';
 import { KLandingPageModel } from '../qor_models';
+import { CODE_OK } from '../qor_http/qor_reply_codes';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
 import { qorGlobalMine } from './qor_mine_provider';
@@ -52,7 +53,7 @@ export class QorLandingPageProvider extends QorBaseProvider {
     try {
       const reply = await QorServices.getLandingPageList();
       if (this.disposed) return;
-      if (reply.code !== 1) {
+      if (reply.code !== CODE_OK) {
         showToast(reply.msg);
       } else {
         const first = KLandingPageModel.landingPageModelFromJsonToList(reply.data, 'data')[0];
@@ -95,7 +96,7 @@ export class QorLandingPageProvider extends QorBaseProvider {
   private async _freeSignUp(model: KLandingPageModel, ageRange: string): Promise<void> {
     const reply = await QorServices.signUp(model.video_id, ageRange);
     if (this.disposed) return;
-    if (reply.code !== 1) {
+    if (reply.code !== CODE_OK) {
       showToast(reply.msg);
       return;
     }

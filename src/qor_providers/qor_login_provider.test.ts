@@ -2,15 +2,16 @@ import { QorSpKeys } from '../qor_common/qor_sp_keys';
 import { QorSpUtil } from '../qor_common/qor_sp_util';
 import { QorTextController } from '../qor_common/qor_text_controller';
 import { qorToastQueue } from '../qor_common/qor_toast';
-import { KBaseModel } from '../qor_http/api_response';
-import { QorDecodeError, QorTransportError } from '../qor_http/qor_errors';
+import { QorDecodeError, QorTransportError } from '../qor_common/qor_errors';
 import { landingPageJson } from '../qor_models/__fixtures__/payloads';
 import { KUserModel } from '../qor_models';
-import { QorRoutes } from '../qor_routers/qor_routes';
-import type { QorRouterLike } from '../qor_routers/qor_router';
+import { QorRoutes } from '../qor_common/qor_routes';
+import type { QorRouterLike } from '../qor_common/qor_routes';
 import { QorServices } from '../qor_services/qor_services';
 import { QorLoginProvider } from './qor_login_provider';
 import { QorMineProvider } from './qor_mine_provider';
+import { toasts } from '../test_utils/qor_toasts';
+import { reply } from '../test_utils/qor_replies';
 
 jest.mock('../qor_services/qor_services', () => ({
   QorServices: {
@@ -26,8 +27,6 @@ const services = jest.mocked(QorServices);
 const sp = QorSpUtil.getInstance();
 
 const userJson = { image: '', phone: '13800000000', sex: '', nickName: 'n', shengri: '', signature: '' };
-const reply = (code: number, data: unknown = null, msg = ''): KBaseModel => new KBaseModel(code, msg, data);
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
 
 let navigateTo: jest.Mock;
 const realRouter = QorRoutes.router;

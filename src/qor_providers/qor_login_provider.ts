@@ -3,11 +3,12 @@ import { QorSpKeys } from '../qor_common/qor_sp_keys';
 import { QorSpUtil } from '../qor_common/qor_sp_util';
 import type { QorTextController } from '../qor_common/qor_text_controller';
 import { showToast } from '../qor_common/qor_toast';
-import { isTransportLike } from '../qor_http/qor_errors';
+import { isTransportLike } from '../qor_common/qor_errors';
 import { KLandingPageModel, KLoginModel } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
 import type { QorMineProvider } from './qor_mine_provider';
+import { CODE_OK } from '../qor_http/qor_reply_codes';
 
 export const PHONE_EMPTY_MESSAGE = '手机号为空';
 export const PHONE_INVALID_MESSAGE = '手机号不合法';
@@ -54,7 +55,7 @@ export class QorLoginProvider extends QorBaseProvider {
     }
     try {
       const reply = await QorServices.getAuthCode(this.phone);
-      if (reply.code !== 1) {
+      if (reply.code !== CODE_OK) {
         showToast(reply.msg);
         return false;
       }
@@ -95,7 +96,7 @@ export class QorLoginProvider extends QorBaseProvider {
     try {
       // The service wants some nick name at sign-up; the user changes it later.
       const reply = await QorServices.login(String(Date.now()), this.phone, code);
-      if (reply.code !== 1) {
+      if (reply.code !== CODE_OK) {
         console.log('error: ' + reply.msg);
         showToast(reply.msg);
         return;
@@ -119,7 +120,7 @@ export class QorLoginProvider extends QorBaseProvider {
     if (sp.getBool(QorSpKeys.showLandingPage) ?? false) return false;
     try {
       const reply = await QorServices.getLandingPageList();
-      if (reply.code !== 1) return false;
+      if (reply.code !== CODE_OK) return false;
       const pages = KLandingPageModel.landingPageModelFromJsonToList(reply.data, 'data');
       if (pages.length === 0) return false;
       sp.putBool(QorSpKeys.showLandingPage, true);

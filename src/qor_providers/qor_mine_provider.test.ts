@@ -1,10 +1,11 @@
 import { qorToastQueue } from '../qor_common/qor_toast';
-import { KBaseModel } from '../qor_http/api_response';
-import { QorDecodeError, QorTransportError } from '../qor_http/qor_errors';
-import { resetFailureToastForTests } from '../qor_http/qor_unhandled_failures';
+import { QorDecodeError, QorTransportError } from '../qor_common/qor_errors';
+import { resetFailureToastForTests } from '../qor_common/qor_unhandled_failures';
 import { KUserModel } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
 import { QorMineProvider } from './qor_mine_provider';
+import { toasts } from '../test_utils/qor_toasts';
+import { reply } from '../test_utils/qor_replies';
 
 jest.mock('../qor_services/qor_services', () => ({
   QorServices: {
@@ -37,8 +38,6 @@ const updatedJson = {
   signature: '新签名',
 };
 
-const reply = (code: number, data: unknown = null, msg = ''): KBaseModel => new KBaseModel(code, msg, data);
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 function loadedMine(): QorMineProvider {

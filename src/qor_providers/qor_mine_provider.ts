@@ -1,9 +1,11 @@
+import { qorSignedOut } from '../qor_common/qor_sign_out';
 import { showToast } from '../qor_common/qor_toast';
-import { isTransportLike } from '../qor_http/qor_errors';
-import { qorGuard } from '../qor_http/qor_unhandled_failures';
+import { isTransportLike } from '../qor_common/qor_errors';
+import { qorGuard } from '../qor_common/qor_unhandled_failures';
 import { KAppKefuModel, KUploadModel, KUserModel } from '../qor_models';
 import { QorServices, type QorUploadFile } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
+import { CODE_OK, CODE_OK_LEGACY } from '../qor_http/qor_reply_codes';
 
 export const UPDATE_OK_MESSAGE = '更新成功';
 export const UPDATE_FAILED_MESSAGE = '更新失败';
@@ -39,7 +41,7 @@ export class QorMineProvider extends QorBaseProvider {
     if (this.userModel) return;
     try {
       const reply = await QorServices.getUserMessage();
-      if (reply.code !== 1) return;
+      if (reply.code !== CODE_OK) return;
       this.userModel = KUserModel.fromJson(reply.data, 'data');
       void qorGuard(() => this.getAppKefu());
       this.refresh();
@@ -52,8 +54,7 @@ export class QorMineProvider extends QorBaseProvider {
   async getAppKefu(): Promise<void> {
     try {
       const reply = await QorServices.appkefu();
-      // This older call answers 200 on success.
-      if (reply.code !== 200) return;
+      if (reply.code !== CODE_OK_LEGACY) return;
       const kefu = KAppKefuModel.fromJson(reply.data, 'data');
       this.kefuCode = kefu.code;
       this.kefuQrlink = kefu.qrlink;
@@ -72,7 +73,7 @@ export class QorMineProvider extends QorBaseProvider {
         sex ?? null,
         signature ?? null,
       );
-      if (reply.code !== 1) {
+      if (reply.code !== CODE_OK) {
         showToast(reply.msg);
         return false;
       }
@@ -94,7 +95,7 @@ export class QorMineProvider extends QorBaseProvider {
   async kuploadImage(file: QorUploadFile): Promise<void> {
     try {
       const reply = await QorServices.uploadFile2(file);
-      if (reply?.code !== 1) {
+      if (reply?.code !== CODE_OK) {
         showToast(UPDATE_FAILED_MESSAGE);
         return;
       }
@@ -117,7 +118,7 @@ export class QorMineProvider extends QorBaseProvider {
     }
     try {
       const reply = await QorServices.getAuthCode(phone, { type: 2 });
-      if (reply.code === 1) return true;
+      if (reply.code === CODE_OK) return true;
       showToast(reply.msg);
       return false;
     } catch (e) {
@@ -130,7 +131,7 @@ export class QorMineProvider extends QorBaseProvider {
   async kUpdatePhone(phone: string, code: string): Promise<boolean> {
     try {
       const reply = await QorServices.updatePhone(code, phone);
-      if (reply.code !== 1) {
+      if (reply.code !== CODE_OK) {
         showToast(reply.msg);
         return false;
       }
@@ -153,3 +154,5 @@ export class QorMineProvider extends QorBaseProvider {
 
 /** The one global profile holder, created before the root and alive for the whole run. */
 export const qorGlobalMine = new QorMineProvider('', '');
+// Every sign-out (501, logout, account deletion) forgets the held profile.
+qorSignedOut.on(() => qorGlobalMine.clear());

@@ -1,10 +1,11 @@
 import { QorRefreshController } from '../qor_common/qor_refresh_list/qor_refresh_controller';
 import { qorToastQueue } from '../qor_common/qor_toast';
 import { KBaseModel } from '../qor_http/api_response';
-import { QorTransportError } from '../qor_http/qor_errors';
-import { resetFailureToastForTests, TRANSPORT_FAILED_MESSAGE } from '../qor_http/qor_unhandled_failures';
+import { QorTransportError } from '../qor_common/qor_errors';
+import { resetFailureToastForTests, TRANSPORT_FAILED_MESSAGE } from '../qor_common/qor_unhandled_failures';
 import { asObject, readInt } from '../qor_models/qor_json_reader';
 import { QorPagedListProvider } from './qor_paged_list_provider';
+import { toasts } from '../test_utils/qor_toasts';
 
 interface Row {
   id: number;
@@ -36,7 +37,6 @@ class Rows extends QorPagedListProvider<Row> {
 
 const ok = (...ids: number[]): KBaseModel => new KBaseModel(1, 'ok', { data: ids.map((id) => ({ id })) });
 const ids = (p: Rows): number[] | null => p.dataList?.map((r) => r.id) ?? null;
-const toasts = (): string[] => qorToastQueue.snapshot().map((t) => t.message);
 
 let list: FakeList;
 let p: Rows;

@@ -1,16 +1,16 @@
 import type { QorRefreshController } from '../qor_common/qor_refresh_list/qor_refresh_controller';
 import { showToast } from '../qor_common/qor_toast';
 import { KBaseListModel, type KBaseModel } from '../qor_http/api_response';
-import { QorDecodeError } from '../qor_http/qor_errors';
-import { reportUnhandled } from '../qor_http/qor_unhandled_failures';
+import { QorDecodeError } from '../qor_common/qor_errors';
+import { reportUnhandled } from '../qor_common/qor_unhandled_failures';
 import type { JsonDecoder } from '../qor_models/qor_json_reader';
 import { QorBaseProvider } from './qor_base_provider';
+import { CODE_OK } from '../qor_http/qor_reply_codes';
 
 /** Asks the service for one page (the first page is 1). */
 export type QorPageCall = (page: number) => Promise<KBaseModel>;
 
 /** The success code of every paged call. */
-export const PAGED_LIST_SUCCESS = 1;
 
 /**
  * The common state of a server list loaded page by page: a refresh that reloads page 1, a load-more that
@@ -47,7 +47,7 @@ export abstract class QorPagedListProvider<T> extends QorBaseProvider {
       this.refreshController?.refreshFailed();
       return;
     }
-    if (reply.code !== PAGED_LIST_SUCCESS) {
+    if (reply.code !== CODE_OK) {
       this.refreshController?.refreshFailed();
       showToast(reply.msg);
       return;
@@ -75,7 +75,7 @@ export abstract class QorPagedListProvider<T> extends QorBaseProvider {
       this.refreshController?.loadFailed();
       return;
     }
-    if (reply.code !== PAGED_LIST_SUCCESS) {
+    if (reply.code !== CODE_OK) {
       this.refreshController?.loadFailed();
       showToast(reply.msg);
       return;

@@ -1,16 +1,17 @@
 import { QorPageHelpers } from '../qor_common/qor_page_helpers';
 import { qorToastQueue } from '../qor_common/qor_toast';
 import { KBaseModel } from '../qor_http/api_response';
-import { QorTransportError } from '../qor_http/qor_errors';
-import { resetFailureToastForTests, TRANSPORT_FAILED_MESSAGE } from '../qor_http/qor_unhandled_failures';
+import { QorTransportError } from '../qor_common/qor_errors';
+import { resetFailureToastForTests, TRANSPORT_FAILED_MESSAGE } from '../qor_common/qor_unhandled_failures';
 import { bannerJson, categoryJson, homeVideoJson } from '../qor_models/__fixtures__/payloads';
 import { QorServices } from '../qor_services/qor_services';
 import { QorRecommendProvider } from './qor_recommend_provider';
+import { toasts } from '../test_utils/qor_toasts';
+import { ok } from '../test_utils/qor_replies';
 
 // Keeps the route table (and every page) out of this test.
 jest.mock('../qor_common/qor_page_helpers', () => ({ QorPageHelpers: { startqorVideoDetails: jest.fn() } }));
 
-const ok = (data: unknown): KBaseModel => new KBaseModel(1, '', data);
 const refused = (msg: string): KBaseModel => new KBaseModel(0, msg, null);
 const banners = (...images: string[]): KBaseModel => ok(images.map((image) => ({ ...bannerJson(), image })));
 const updates = (...ids: number[]): KBaseModel => ok({ data: ids.map((id) => ({ ...homeVideoJson(), id })) });
@@ -34,7 +35,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-const toasts = (): string[] => qorToastQueue.snapshot().map((t) => t.message);
 
 async function loaded(): Promise<QorRecommendProvider> {
   const p = new QorRecommendProvider();

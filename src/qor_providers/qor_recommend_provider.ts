@@ -1,14 +1,14 @@
 import { QorPageHelpers } from '../qor_common/qor_page_helpers';
 import { showToast } from '../qor_common/qor_toast';
 import { KBaseListModel } from '../qor_http/api_response';
-import { QorDecodeError } from '../qor_http/qor_errors';
-import { qorGuard } from '../qor_http/qor_unhandled_failures';
+import { QorDecodeError } from '../qor_common/qor_errors';
+import { qorGuard } from '../qor_common/qor_unhandled_failures';
 import { KBannerImageModel, KCategoryModel, KHomeVideo } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
+import { CODE_OK } from '../qor_http/qor_reply_codes';
 
 /** The success code of the feed calls (all "kvd" paths). */
-const FEED_SUCCESS = 1;
 
 /**
  * Everything above the home feed's category tabs (banners and today's updates) plus the categories that
@@ -50,7 +50,7 @@ export class QorRecommendProvider extends QorBaseProvider {
   async getData(): Promise<void> {
     await decoding(async () => {
       const reply = await QorServices.getIndexBannerList();
-      if (reply.code !== FEED_SUCCESS) {
+      if (reply.code !== CODE_OK) {
         showToast(reply.msg);
         return;
       }
@@ -59,7 +59,7 @@ export class QorRecommendProvider extends QorBaseProvider {
     });
     await decoding(async () => {
       const reply = await QorServices.getRecommendList();
-      if (reply.code !== FEED_SUCCESS) {
+      if (reply.code !== CODE_OK) {
         showToast(reply.msg);
         return;
       }
@@ -77,7 +77,7 @@ export class QorRecommendProvider extends QorBaseProvider {
     try {
       await decoding(async () => {
         const reply = await QorServices.getCategoryList();
-        if (reply.code !== FEED_SUCCESS) return;
+        if (reply.code !== CODE_OK) return;
         const categories = KCategoryModel.categoryModelFromJsonToList(reply.data, 'data');
         this.categoryList.splice(0, this.categoryList.length, ...categories);
         this.refresh();

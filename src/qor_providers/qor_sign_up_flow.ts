@@ -4,8 +4,9 @@ import { QorPayUtils } from '../qor_common/qor_pay_utils';
 import { showLookRegisteredSheet } from '../qor_dialog/qor_show_look_registered_sheet';
 import { QorPayChoices, showPaySheetBottomSheet } from '../qor_dialog/qor_show_pay_sheet';
 import type { KBaseModel } from '../qor_http/api_response';
-import { QorDecodeError } from '../qor_http/qor_errors';
-import { reportUnhandled } from '../qor_http/qor_unhandled_failures';
+import { QorDecodeError } from '../qor_common/qor_errors';
+import { reportUnhandled } from '../qor_common/qor_unhandled_failures';
+import { CODE_OK } from '../qor_http/qor_reply_codes';
 import { KOrderModel, type KAgeRange } from '../qor_models';
 
 export type QorPayType = 'wxpay' | 'alipay';
@@ -74,7 +75,7 @@ export async function placeOrder(
   payType: QorPayType,
 ): Promise<QorOrderOutcome> {
   const reply = await createOrder();
-  if (reply.code !== 1) return 'refused';
+  if (reply.code !== CODE_OK) return 'refused';
   const order = KOrderModel.fromJson(reply.data, 'data');
   if (payType === 'alipay') {
     if (order.pay_params == null) return 'notStarted';

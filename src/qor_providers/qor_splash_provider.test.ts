@@ -1,17 +1,17 @@
 import { QorPageHelpers } from '../qor_common/qor_page_helpers';
-import { qorGlobalMine } from '../qor_common/qor_provider_configs';
+import { qorGlobalMine } from './qor_mine_provider';
 import { QorSpKeys } from '../qor_common/qor_sp_keys';
 import { QorSpUtil } from '../qor_common/qor_sp_util';
 import { qorToastQueue } from '../qor_common/qor_toast';
-import { qorOverlays } from '../qor_dialog/qor_overlay_store';
+import { qorOverlays } from '../qor_common/qor_overlay_store';
 import { KBaseModel } from '../qor_http/api_response';
-import { QorStatusError, QorTimeoutError, QorTransportError } from '../qor_http/qor_errors';
-import { resetFailureToastForTests } from '../qor_http/qor_unhandled_failures';
+import { QorStatusError, QorTimeoutError, QorTransportError } from '../qor_common/qor_errors';
+import { resetFailureToastForTests } from '../qor_common/qor_unhandled_failures';
 import { KSplashAdModel } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
 import { QorSplashProvider, SPLASH_DELAY_MS } from './qor_splash_provider';
 
-// Stand-ins for navigation and the global profile holder, so this test does not load the whole route table.
+// Stand-ins for navigation and the global profile holder: this test watches what the flow asks of them.
 jest.mock('../qor_common/qor_page_helpers', () => ({
   QorPageHelpers: {
     startqorAdSplashPage: jest.fn(),
@@ -20,7 +20,7 @@ jest.mock('../qor_common/qor_page_helpers', () => ({
     startqorAgreement: jest.fn(),
   },
 }));
-jest.mock('../qor_common/qor_provider_configs', () => ({ qorGlobalMine: { getMineMessage: jest.fn() } }));
+jest.mock('./qor_mine_provider', () => ({ qorGlobalMine: { getMineMessage: jest.fn() } }));
 
 const AD_JSON = {
   ad_image: 'https://img.example/a.png',

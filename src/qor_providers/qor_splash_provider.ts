@@ -1,16 +1,16 @@
 import { QorPageHelpers } from '../qor_common/qor_page_helpers';
-import { qorGlobalMine } from '../qor_common/qor_provider_configs';
+import { qorGlobalMine } from './qor_mine_provider';
 import { QorSpKeys } from '../qor_common/qor_sp_keys';
 import { QorSpUtil } from '../qor_common/qor_sp_util';
 import { showQorPrivacyDialog } from '../qor_dialog/qor_privacy_dialog';
-import { qorGuard } from '../qor_http/qor_unhandled_failures';
+import { qorGuard } from '../qor_common/qor_unhandled_failures';
 import { KSplashAdModel } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
+import { CODE_OK } from '../qor_http/qor_reply_codes';
 
 /** How long the splash stays before the advertisement request (or the first real page). */
 export const SPLASH_DELAY_MS = 1000;
-const AD_SUCCESS = 1;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -80,7 +80,7 @@ export class QorSplashProvider extends QorBaseProvider {
   private async fetchSplashAd(): Promise<KSplashAdModel | null> {
     try {
       const reply = await QorServices.splashAd();
-      if (reply.code !== AD_SUCCESS) {
+      if (reply.code !== CODE_OK) {
         console.log(reply.msg);
         return null;
       }

@@ -3,7 +3,7 @@ import { showLookRegisteredSheet } from '../qor_dialog/qor_show_look_registered_
 import { showPaySheetBottomSheet } from '../qor_dialog/qor_show_pay_sheet';
 import { showPaySuccessSheetBottomSheet } from '../qor_dialog/qor_show_pay_success_sheet';
 import { KBaseModel } from '../qor_http/api_response';
-import { QorTransportError } from '../qor_http/qor_errors';
+import { QorTransportError } from '../qor_common/qor_errors';
 import { commentJson, orderJson, videoDetailJson, type Json } from '../qor_models/__fixtures__/payloads';
 import { KCommentModel } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';

@@ -2,6 +2,7 @@ import { QorPayUtils } from '../qor_common/qor_pay_utils';
 import { showToast } from '../qor_common/qor_toast';
 import { showPaySuccessSheetBottomSheet } from '../qor_dialog/qor_show_pay_success_sheet';
 import { KCommentModel, KVideoDetailModel } from '../qor_models';
+import { CODE_OK, CODE_OK_LEGACY } from '../qor_http/qor_reply_codes';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
 import { qorGlobalMine } from './qor_mine_provider';
@@ -17,10 +18,6 @@ import {
 export const REFUSED_COURSE_CLOSE_MS = 1000;
 export const COMMENT_OK_MESSAGE = '评论成功';
 export const REPLY_OK_MESSAGE = '回复成功';
-
-// The course calls of the older "index/" family answer 200 on success, the "kvd" ones 1.
-const OK_KVD = 1;
-const OK_INDEX = 200;
 
 /**
  * The state of one opened course. A change replaces `detailModel` (or the changed comment and the list) with a
@@ -67,7 +64,7 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
     await runTapOperation(async () => {
       const reply = await QorServices.videoDetails(this.videoId);
       if (this.disposed) return;
-      if (reply.code !== OK_KVD) {
+      if (reply.code !== CODE_OK) {
         // The user sees the page for a moment, then learns why it closes.
         this.closeTimer = setTimeout(() => {
           this.closeTimer = null;
@@ -86,7 +83,7 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
     await runTapOperation(async () => {
       const reply = await QorServices.videoCommentList(this.videoId);
       if (this.disposed) return;
-      if (reply.code !== OK_KVD) {
+      if (reply.code !== CODE_OK) {
         showToast(reply.msg);
         return;
       }
@@ -101,7 +98,7 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
     await runTapOperation(async () => {
       const reply = await QorServices.videoLike(this.videoId);
       if (this.disposed) return;
-      if (reply.code !== OK_INDEX) {
+      if (reply.code !== CODE_OK_LEGACY) {
         showToast(reply.msg);
         return;
       }
@@ -118,7 +115,7 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
     await runTapOperation(async () => {
       const reply = await QorServices.videoCollect(this.videoId);
       if (this.disposed) return;
-      if (reply.code !== OK_INDEX) {
+      if (reply.code !== CODE_OK_LEGACY) {
         showToast(reply.msg);
         return;
       }
@@ -131,7 +128,7 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
     const done = await runTapOperation(async () => {
       const reply = await QorServices.videoComment(this.videoId, content);
       if (this.disposed) return false;
-      if (reply.code !== OK_INDEX) {
+      if (reply.code !== CODE_OK_LEGACY) {
         showToast(reply.msg);
         return false;
       }
@@ -148,7 +145,7 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
     const done = await runTapOperation(async () => {
       const reply = await QorServices.replyComment(commentId, content);
       if (this.disposed) return false;
-      if (reply.code !== OK_INDEX) {
+      if (reply.code !== CODE_OK_LEGACY) {
         showToast(reply.msg);
         return false;
       }
@@ -163,7 +160,7 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
     const wasLiked = comment.zan_status !== 0;
     await runTapOperation(async () => {
       const reply = await QorServices.commentLike(comment.id);
-      if (this.disposed || reply.code !== OK_INDEX) return;
+      if (this.disposed || reply.code !== CODE_OK_LEGACY) return;
       const index = this.commentList.findIndex((c) => c.id === comment.id);
       const current = this.commentList[index];
       if (!current) return;
@@ -192,7 +189,7 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
   private async _freeSignUp(model: KVideoDetailModel, ageRange: string): Promise<void> {
     const reply = await QorServices.signUp(model.id, ageRange);
     if (this.disposed) return;
-    if (reply.code !== OK_KVD) {
+    if (reply.code !== CODE_OK) {
       showToast(reply.msg);
       return;
     }

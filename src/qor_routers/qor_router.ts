@@ -2,33 +2,25 @@ import { CommonActions, StackActions, type NavigationState } from '@react-naviga
 import type React from 'react';
 
 import { navigatorKey } from '../qor_common/qor_navigator';
-import { parseRoute } from './qor_route_parser';
+import { parseRoute, type QorRouteParams } from '../qor_common/qor_route_parser';
+import type { QorNavigateOptions, QorRouterLike } from '../qor_common/qor_routes';
+import { waitUntilRouteClosed } from './qor_route_watch';
 
 /** Builds a page from the parsed arguments; null when the arguments cannot build it. */
-export type QorRouteBuilder = (params: Record<string, string[]>) => React.ReactElement | null;
-
-export interface QorNavigateOptions {
-  replace?: boolean;
-  clearStack?: boolean;
-}
-
-/** What navigation needs from the router; tests put a recording fake in `QorRoutes.router`. */
-export interface QorRouterLike {
-  navigateTo(route: string, options?: QorNavigateOptions): void;
-}
+export type QorRouteBuilder = (params: QorRouteParams) => React.ReactElement | null;
 
 /** Navigation params as React Navigation (and the web URL) carry them. */
 export type QorScreenParams = Record<string, string | string[]>;
 
-export function toScreenParams(params: Record<string, string[]>): QorScreenParams {
+export function toScreenParams(params: QorRouteParams): QorScreenParams {
   const out: QorScreenParams = {};
   for (const [k, v] of Object.entries(params)) out[k] = v.length === 1 ? v[0] : v;
   return out;
 }
 
 /** Back from navigation params (pushed in the app or read from a URL) to the value-list map of `parseRoute`. */
-export function fromScreenParams(params: unknown): Record<string, string[]> {
-  const out: Record<string, string[]> = {};
+export function fromScreenParams(params: unknown): QorRouteParams {
+  const out: QorRouteParams = {};
   if (!params || typeof params !== 'object') return out;
   for (const [k, v] of Object.entries(params as Record<string, unknown>)) {
     if (Array.isArray(v)) out[k] = v.map(String);
@@ -52,6 +44,10 @@ export class QorRouter implements QorRouterLike {
   /** The builder for a name; the not-found handler for any unknown name. */
   match(name: string): QorRouteBuilder {
     return this.routes.get(name) ?? this.notFoundHandler;
+  }
+
+  waitUntilClosed(name: string): Promise<void> {
+    return waitUntilRouteClosed(name);
   }
 
   navigateTo(route: string, options: QorNavigateOptions = {}): void {

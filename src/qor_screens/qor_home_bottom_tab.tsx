@@ -1,18 +1,12 @@
 import React, { memo } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider, useWatch } from '../qor_common/qor_provider_scope';
 import { useDesign } from '../qor_common/qor_screen_util';
 import { QorHomePageIndex, QorHomeProvider } from '../qor_providers/qor_home_provider';
+import { webOnlyStyle } from '../qor_common/qor_web_style';
+import { QorColors } from '../qor_common/qor_theme';
 
 interface TabItem {
   tab: QorHomePageIndex;
@@ -84,7 +78,8 @@ const BottomTabItem = memo(function BottomTabItem({
     >
       <Image
         source={selected ? item.selected : item.unselected}
-        style={{ width: iconSize, height: iconSize }}
+        // The light grey of the unselected artwork is too faint to see; tinted to a grey that reaches 3:1.
+        style={[{ width: iconSize, height: iconSize }, !selected && { tintColor: QorColors.iconInactive }]}
         resizeMode="contain"
       />
       <View style={{ height: gap }} />
@@ -92,17 +87,14 @@ const BottomTabItem = memo(function BottomTabItem({
   );
 });
 
-const webNoFeedback =
-  Platform.OS === 'web'
-    ? ({
-        outlineStyle: 'none',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      } as unknown as ViewStyle)
-    : null;
+const webNoFeedback = webOnlyStyle({
+  outlineStyle: 'none',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+});
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff', boxShadow: '0px 0px 1px rgba(6, 0, 1, 0.3)' },
+  bar: { backgroundColor: QorColors.white, boxShadow: '0px 0px 1px rgba(6, 0, 1, 0.3)' },
   row: { flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

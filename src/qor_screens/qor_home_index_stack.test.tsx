@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { QorProviderConfigs } from '../qor_common/qor_provider_configs';
+import { QorProviderConfigs } from '../qor_routers/qor_provider_configs';
 import { ProviderScope } from '../qor_common/qor_provider_scope';
 import { QorHomePageIndex, QorHomeProvider } from '../qor_providers/qor_home_provider';
 import { renderWithProviders } from '../test_utils/render_with_providers';

@@ -1,5 +1,5 @@
 import React, { useMemo, type ComponentType } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { QorSystemUiScope } from '../qor_common/qor_custom_system_ui_overlay_style';
 import { useProvider, useWatch } from '../qor_common/qor_provider_scope';
@@ -7,6 +7,7 @@ import { QorHomeProvider } from '../qor_providers/qor_home_provider';
 import { QorIndexHomePageProvider } from './home/qor_index_home_page_provider';
 import { QorIndexMessagePage } from './message/qor_index_message_page';
 import { QorHomeIndexMinePage } from './mine/qor_home_index_mine_page';
+import { webOnlyStyle } from '../qor_common/qor_web_style';
 
 /** The shell's pages, by tab index. */
 export const QOR_HOME_TAB_PAGES: readonly ComponentType[] = [
@@ -45,10 +46,10 @@ export function QorHomeIndexStack(): React.JSX.Element {
 }
 
 // On the web `visibility` also takes hidden pages out of the tab order; phones only need them transparent.
-const hidden: ViewStyle =
-  Platform.OS === 'web'
-    ? ({ opacity: 0, zIndex: 0, visibility: 'hidden' } as unknown as ViewStyle)
-    : { opacity: 0, zIndex: 0 };
+const hidden: ViewStyle = webOnlyStyle({ visibility: 'hidden' }, { opacity: 0, zIndex: 0 }) ?? {
+  opacity: 0,
+  zIndex: 0,
+};
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

@@ -7,6 +7,7 @@ import { useProvider, useSetContext } from '../qor_common/qor_provider_scope';
 import { QorHomeProvider } from '../qor_providers/qor_home_provider';
 import { QorHomeBottomTab } from './qor_home_bottom_tab';
 import { QorHomeIndexStack } from './qor_home_index_stack';
+import { QorColors } from '../qor_common/qor_theme';
 
 /** The home shell: the tab pages above the bottom bar; no title bar of its own. */
 export function QorHomePage(): React.JSX.Element {
@@ -24,4 +25,4 @@ export function QorHomePage(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: QorColors.white } });

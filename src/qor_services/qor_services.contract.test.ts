@@ -10,7 +10,7 @@ import { QorSpKeys } from '../qor_common/qor_sp_keys';
 import { QorSpUtil } from '../qor_common/qor_sp_util';
 import { KBaseListModel, type KBaseModel } from '../qor_http/api_response';
 import { QorHttpManager } from '../qor_http/qor_http_manager';
-import { testSettings } from '../qor_http/test_support/qor_test_config';
+import { testSettings } from '../test_utils/qor_test_config';
 import {
   KAgreementModel,
   KAppKefuModel,
@@ -34,10 +34,7 @@ import { QorServices } from './qor_services';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must share the test's module instances */
 jest.mock('../qor_common/qor_environment_config', () =>
-  require('../qor_http/test_support/qor_test_config').testConfigModule(),
-);
-jest.mock('../qor_routers/qor_routes', () =>
-  require('../qor_http/test_support/qor_test_config').testRoutesModule(),
+  require('../test_utils/qor_test_config').testConfigModule(),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('expo-image-manipulator', () => ({

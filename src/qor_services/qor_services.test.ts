@@ -3,19 +3,16 @@
 import { QorEnvironmentConfig } from '../qor_common/qor_environment_config';
 import { QorSpUtil } from '../qor_common/qor_sp_util';
 import { KBaseModel } from '../qor_http/api_response';
-import { QorDecodeError } from '../qor_http/qor_errors';
+import { QorDecodeError } from '../qor_common/qor_errors';
 import { QorHttpManager } from '../qor_http/qor_http_manager';
-import { testSettings } from '../qor_http/test_support/qor_test_config';
-import { closedOrigin, jsonReply, QorTestServer } from '../qor_http/test_support/qor_test_server';
+import { testSettings } from '../test_utils/qor_test_config';
+import { closedOrigin, jsonReply, QorTestServer } from '../test_utils/qor_test_server';
 import { Oaid } from '../oaid/oaid';
 import { QorServices } from './qor_services';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must share the test's module instances */
 jest.mock('../qor_common/qor_environment_config', () =>
-  require('../qor_http/test_support/qor_test_config').testConfigModule(),
-);
-jest.mock('../qor_routers/qor_routes', () =>
-  require('../qor_http/test_support/qor_test_config').testRoutesModule(),
+  require('../test_utils/qor_test_config').testConfigModule(),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 

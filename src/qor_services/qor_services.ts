@@ -1,4 +1,3 @@
-import { create } from 'axios';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
 import { Constant } from '../qor_common/constant';
@@ -7,13 +6,8 @@ import { QorSpKeys } from '../qor_common/qor_sp_keys';
 import { QorSpUtil } from '../qor_common/qor_sp_util';
 import { ApiAddress } from '../qor_http/api_address';
 import { KBaseModel } from '../qor_http/api_response';
-import {
-  QOR_DEFAULT_HEADERS,
-  QOR_TEXT_REPLIES,
-  QorHttpManager,
-  textDecodingAdapter,
-  type QorJsonMap,
-} from '../qor_http/qor_http_manager';
+import { QorHttpManager, type QorJsonMap } from '../qor_http/qor_http_manager';
+import { qorUploadClient } from '../qor_http/qor_side_clients';
 import { Oaid } from '../oaid/oaid';
 
 export const PAGE_SIZE = 10;
@@ -130,14 +124,9 @@ export class QorServices {
         ext,
         base64_file: 'data:image/' + ext + ';base64,' + image.base64,
       };
-      const client = create({
-        headers: { ...QOR_DEFAULT_HEADERS },
-        ...QOR_TEXT_REPLIES,
-        adapter: textDecodingAdapter(),
-      });
       // Concatenated, never joined: the service expects the double slash after "index.php/".
       const url = `${QorEnvironmentConfig.uploadHost}/index.php/` + ApiAddress.uploadImage;
-      const reply = await client.post(url, body);
+      const reply = await qorUploadClient().post(url, body);
       return KBaseModel.fromJson(reply.data);
     } catch (e) {
       console.log('error: ' + errorText(e));

@@ -3,19 +3,17 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
 import { QorSpUtil } from '../qor_common/qor_sp_util';
-import { QorRoutes } from '../qor_routers/qor_routes';
-import { testSettings } from '../qor_http/test_support/qor_test_config';
-import { closedOrigin, jsonReply, QorTestServer } from '../qor_http/test_support/qor_test_server';
+import { installRecordingRouter } from '../test_utils/recording_router';
+import { testSettings } from '../test_utils/qor_test_config';
+import { closedOrigin, jsonReply, QorTestServer } from '../test_utils/qor_test_server';
 import { fileExt, QorServices } from './qor_services';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must share the test's module instances */
 jest.mock('../qor_common/qor_environment_config', () =>
-  require('../qor_http/test_support/qor_test_config').testConfigModule(),
-);
-jest.mock('../qor_routers/qor_routes', () =>
-  require('../qor_http/test_support/qor_test_config').testRoutesModule(),
+  require('../test_utils/qor_test_config').testConfigModule(),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
+const router = installRecordingRouter();
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   manipulateAsync: jest.fn(),
@@ -72,7 +70,7 @@ it('bypasses the service client: a 501 reply is returned, not acted on', async (
   server.reply = () => jsonReply({ code: 501, msg: '登录失效' });
   await expect(QorServices.uploadFile2({ uri: 'file:///a/b.jpg' })).resolves.toMatchObject({ code: 501 });
   expect(sp.getString('token')).toBe('tok');
-  expect(QorRoutes.router.navigateTo).not.toHaveBeenCalled();
+  expect(router().calls).toEqual([]);
 });
 
 describe('yields null and logs on any failure', () => {

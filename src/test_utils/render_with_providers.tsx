@@ -6,11 +6,10 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '../qor_common/qor_navigator';
-import { qorGlobalMine } from '../qor_common/qor_provider_configs';
+import { qorGlobalMine, QorMineProvider } from '../qor_providers/qor_mine_provider';
 import { ProviderScope } from '../qor_common/qor_provider_scope';
 import { QorToastHost } from '../qor_common/qor_toast';
 import { QorOverlayHost } from '../qor_dialog/qor_overlay_host';
-import { QorMineProvider } from '../qor_providers/qor_mine_provider';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 

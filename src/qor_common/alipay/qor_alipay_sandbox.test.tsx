@@ -1,8 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { qorOverlays } from '../../qor_dialog/qor_overlay_store';
+import { qorOverlays } from '../qor_overlay_store';
 import { openOverOnePage } from '../../test_utils/open_overlay';
 import { createSandboxAlipay } from './qor_alipay_sandbox';
+import { QorDevPay } from '../qor_dev_pay_port';
+import { reportDevPayment } from '../../qor_http/qor_dev_pay_service';
+
+// The app root plugs the real call in at start-up.
+QorDevPay.report = reportDevPayment;
 
 const ORDER = 'app_id=2021001&biz_content=%7B%22out_trade_no%22%3A%2242%22%7D&sign=abc';
 

@@ -1,4 +1,4 @@
-import { reportDevPayment } from '../qor_dev_pay_service';
+import { QorDevPay } from '../qor_dev_pay_port';
 import { showSandboxSheet } from '../qor_sandbox_sheet';
 import { QorAlipayStatus, type QorAlipayBinding, type QorAlipayResult } from './qor_alipay_types';
 
@@ -26,11 +26,11 @@ export function createSandboxAlipay(): QorAlipayBinding {
       });
       const order = { pay_params: orderString };
       if (!confirmed) {
-        void reportDevPayment(order, 'cancelled');
+        void QorDevPay.report(order, 'cancelled');
         return SANDBOX_ALIPAY_CANCELLED;
       }
       // Alipay's own answer for a payment it could not complete over the network; the caller shows the memo.
-      if (!(await reportDevPayment(order, 'paid'))) return SANDBOX_ALIPAY_SERVICE_DOWN;
+      if (!(await QorDevPay.report(order, 'paid'))) return SANDBOX_ALIPAY_SERVICE_DOWN;
       return { resultStatus: QorAlipayStatus.paid, memo: '' };
     },
   };

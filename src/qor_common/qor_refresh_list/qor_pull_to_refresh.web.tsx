@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
-import { QOR_PRIMARY } from '../qor_theme';
+import { QOR_PRIMARY, QorColors } from '../qor_theme';
 import { PULL_TEXTS, QorPullGesture, type QorPullView } from './qor_pull_gesture';
 import type { QorPullToRefreshProps } from './qor_pull_to_refresh_props';
+import { webOnlyStyle } from '../qor_web_style';
 
 /** Height the header keeps while refreshing and while it shows the outcome. */
 const HEADER_HEIGHT = 50;
@@ -200,7 +201,7 @@ export function QorPullToRefresh(props: QorPullToRefreshProps): React.JSX.Elemen
   );
 }
 
-const noSelect = { userSelect: 'none' } as unknown as ViewStyle;
+const noSelect = webOnlyStyle({ userSelect: 'none' });
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
@@ -214,6 +215,6 @@ const styles = StyleSheet.create({
   },
   headerRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: 8 },
-  text: { fontSize: 14, color: '#999999' },
+  text: { fontSize: 14, color: QorColors.grey },
   content: { flex: 1 },
 });

@@ -1,3 +1,5 @@
+import { QorEmitter } from '../qor_emitter';
+
 /**
  * The state of one pull-to-refresh list, shared by the screen (which owns it), the state holder (which
  * reports outcomes to it) and the list component (which draws it and turns gestures into requests).
@@ -26,7 +28,7 @@ export class QorRefreshController {
   private state: QorRefreshSnapshot = { header: 'idle', footer: 'idle' };
   private initialRefreshDone = false;
   private handlers: QorRefreshHandlers | null = null;
-  private listeners = new Set<() => void>();
+  private readonly listeners = new QorEmitter();
 
   constructor({ initialRefresh = true }: { initialRefresh?: boolean } = {}) {
     this.initialRefresh = initialRefresh;
@@ -52,10 +54,7 @@ export class QorRefreshController {
   snapshot = (): QorRefreshSnapshot => this.state;
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.on(listener);
   };
 
   /**
@@ -116,6 +115,6 @@ export class QorRefreshController {
   private set(change: Partial<QorRefreshSnapshot>): void {
     if (this.disposed) return;
     this.state = { ...this.state, ...change };
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }

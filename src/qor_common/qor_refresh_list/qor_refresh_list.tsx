@@ -24,7 +24,7 @@ import {
 import { ButtonWidget } from '../qor_button_widget';
 import { qorOverScrollProps } from '../qor_over_scroll_behavior';
 import { useDesign } from '../qor_screen_util';
-import { QOR_PRIMARY } from '../qor_theme';
+import { QOR_PRIMARY, QorColors } from '../qor_theme';
 import { QorLoadTrigger } from './qor_load_trigger';
 import { QorPullToRefresh } from './qor_pull_to_refresh';
 import { QorRefreshController, type QorFooterState } from './qor_refresh_controller';
@@ -256,5 +256,5 @@ export function useQorRefreshController(
 
 const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: '#999999' },
+  footerText: { color: QorColors.grey },
 });

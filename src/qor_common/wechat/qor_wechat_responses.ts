@@ -1,17 +1,15 @@
 import type { QorWxListener, QorWxResponse } from './qor_wechat_types';
+import { QorEmitter } from '../qor_emitter';
 
 /** The broadcast stream shared by both adapters. */
 export class QorWxResponseStream {
-  private listeners = new Set<QorWxListener>();
+  private readonly listeners = new QorEmitter<QorWxResponse>();
 
   add(listener: QorWxListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.on(listener);
   }
 
   emit(response: QorWxResponse): void {
-    for (const l of [...this.listeners]) l(response);
+    this.listeners.emit(response);
   }
 }

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
 
-import { reportDevPayment } from '../qor_dev_pay_service';
+import { QorDevPay } from '../qor_dev_pay_port';
 import { showSandboxSheet } from '../qor_sandbox_sheet';
 import { useDesign } from '../qor_screen_util';
 import { showToast } from '../qor_toast';
@@ -48,10 +48,10 @@ async function payInSandbox(req: QorWxPayRequest, stream: QorWxResponseStream): 
   if (!confirmed) {
     stream.emit({ type: 'pay', errCode: QorWxErrCode.userCancel, errStr: '用户取消' });
     // Only bookkeeping for the service; the answer above does not depend on it.
-    void reportDevPayment(order, 'cancelled');
+    void QorDevPay.report(order, 'cancelled');
     return;
   }
-  if (await reportDevPayment(order, 'paid')) {
+  if (await QorDevPay.report(order, 'paid')) {
     stream.emit({ type: 'pay', errCode: QorWxErrCode.ok });
   } else {
     showToast(SANDBOX_DEV_SERVICE_DOWN);

@@ -7,7 +7,7 @@
 import * as fc from 'fast-check';
 
 import { KBaseListModel, KBaseModel } from '../../qor_http/api_response';
-import { QorDecodeError } from '../../qor_http/qor_errors';
+import { QorDecodeError } from '../../qor_common/qor_errors';
 import { KAgreementModel } from '../k_agreement_model';
 import { KAppKefuModel } from '../k_app_kefu_model';
 import { KCategoryModel } from '../k_category_model';

@@ -1,7 +1,7 @@
 // Turns a key/type table into good and bad payloads: every required key missing or of a wrong type must
 // fail at that key; every nullable key must accept null and absence.
 
-import { QorDecodeError } from '../../qor_http/qor_errors';
+import { QorDecodeError } from '../../qor_common/qor_errors';
 import type { Json } from './payloads';
 
 export type Kind = 'int' | 'int?' | 'text' | 'text?' | 'object' | 'object?' | 'array' | 'array?' | 'any';

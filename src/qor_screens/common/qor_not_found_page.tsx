@@ -6,6 +6,7 @@ import { QorPageHelpers } from '../../qor_common/qor_page_helpers';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorSpKeys } from '../../qor_common/qor_sp_keys';
 import { QorSpUtil } from '../../qor_common/qor_sp_util';
+import { QorColors } from '../../qor_common/qor_theme';
 
 /** Shown for an unknown route name or unusable arguments (a typed-in or stale web address). */
 export function QorNotFoundPage(): React.JSX.Element {
@@ -18,7 +19,7 @@ export function QorNotFoundPage(): React.JSX.Element {
     <View style={styles.page} testID="not-found-page">
       <QorAppBar title="Mavelo" />
       <View style={[styles.body, { padding: w(24) }]}>
-        <Text style={{ fontSize: sp(16), color: '#333' }}>页面不存在</Text>
+        <Text style={{ fontSize: sp(16), color: QorColors.label }}>页面不存在</Text>
         <Pressable
           onPress={goHome}
           accessibilityRole="button"
@@ -27,7 +28,7 @@ export function QorNotFoundPage(): React.JSX.Element {
             { marginTop: w(20), paddingHorizontal: w(24), height: w(40), borderRadius: w(8) },
           ]}
         >
-          <Text style={{ fontSize: sp(15), color: '#fff' }}>返回首页</Text>
+          <Text style={{ fontSize: sp(15), color: QorColors.white }}>返回首页</Text>
         </Pressable>
       </View>
     </View>
@@ -35,7 +36,7 @@ export function QorNotFoundPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: QorColors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { backgroundColor: '#fa6125', alignItems: 'center', justifyContent: 'center' },
+  button: { backgroundColor: QorColors.primary, alignItems: 'center', justifyContent: 'center' },
 });

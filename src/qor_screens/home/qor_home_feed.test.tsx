@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { KBaseModel } from '../../qor_http/api_response';
-import { QorTransportError } from '../../qor_http/qor_errors';
+import { QorTransportError } from '../../qor_common/qor_errors';
 import {
   bannerJson,
   categoryJson,
@@ -13,8 +13,8 @@ import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { QorIndexHomePageProvider } from './qor_index_home_page_provider';
 import { installRecordingRouter } from '../../test_utils/recording_router';
+import { ok } from '../../test_utils/qor_replies';
 
-const ok = (data: unknown): KBaseModel => new KBaseModel(1, '', data);
 const banners = (n: number): KBaseModel =>
   ok(Array.from({ length: n }, (_, i) => ({ ...bannerJson(), image: `https://cdn.example/b${i}.jpg` })));
 const categories = (...names: string[]): KBaseModel =>

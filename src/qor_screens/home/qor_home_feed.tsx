@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
@@ -16,6 +16,8 @@ import { identityKey } from './qor_identity_key';
 import { QorPopularList } from './qor_popular_list';
 import { QorTabPageTemplate } from './qor_tab_page_template';
 import { QorRecommendList } from './qor_today_update_row';
+import { webOnlyStyle } from '../../qor_common/qor_web_style';
+import { QorColors } from '../../qor_common/qor_theme';
 
 export const HOME_FEED_TITLE = '主页';
 
@@ -80,7 +82,12 @@ export function QorIndexHomePage(): React.JSX.Element {
   return (
     <QorCustomSystemUiOverlayStyle dark={false}>
       <View style={styles.page} testID="home-feed">
-        <QorAppBar title={HOME_FEED_TITLE} leading={null} backgroundColor="#ffffff" titleColor="#000000" />
+        <QorAppBar
+          title={HOME_FEED_TITLE}
+          leading={null}
+          backgroundColor={QorColors.white}
+          titleColor={QorColors.black}
+        />
         <View style={styles.body}>
           <QorTabPageTemplate
             // Another number of categories rebuilds the tabs only: the carousel above them keeps its place.
@@ -109,10 +116,10 @@ export function QorIndexHomePage(): React.JSX.Element {
 }
 
 // A mouse pull-down on a list must not select the header's texts on the way.
-const webNoSelect = Platform.OS === 'web' ? ({ userSelect: 'none' } as unknown as ViewStyle) : null;
+const webNoSelect = webOnlyStyle({ userSelect: 'none' });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: QorColors.white },
   body: { flex: 1, overflow: 'hidden' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: '#ffffff' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: QorColors.white },
 });

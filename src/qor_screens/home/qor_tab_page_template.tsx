@@ -1,20 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
 import { useDesign, useFrameSize } from '../../qor_common/qor_screen_util';
-import { QOR_PRIMARY } from '../../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../../qor_common/qor_theme';
+import { webOnlyStyle } from '../../qor_common/qor_web_style';
 
-export const TAB_TITLE_UNSELECTED_COLOR = '#666666';
+export const TAB_TITLE_UNSELECTED_COLOR = QorColors.secondary;
 
 export interface QorTabPageTemplateProps {
   /** One tab per title; the tab count. */
@@ -175,8 +167,7 @@ function QorScrollableTabBar({
   );
 }
 
-const webNoFeedback =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none', cursor: 'pointer' } as unknown as ViewStyle) : null;
+const webNoFeedback = webOnlyStyle({ outlineStyle: 'none', cursor: 'pointer' });
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'stretch' },

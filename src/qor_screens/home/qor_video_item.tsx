@@ -5,6 +5,7 @@ import { ButtonWidget } from '../../qor_common/qor_button_widget';
 import { QorCacheImage } from '../../qor_common/qor_cache_image';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import type { KHomeVideo } from '../../qor_models';
+import { QorColors } from '../../qor_common/qor_theme';
 
 /** Space between two video rows, in design units (width-scaled). */
 export const QOR_VIDEO_ITEM_GAP = 10;
@@ -66,10 +67,10 @@ export function QorVideoItem({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', backgroundColor: QorColors.white },
   column: { flex: 1, justifyContent: 'space-around', alignItems: 'flex-start' },
-  title: { fontWeight: '600', color: '#272727' },
-  intro: { color: '#999999' },
+  title: { fontWeight: '600', color: QorColors.text },
+  intro: { color: QorColors.grey },
   counters: { flexDirection: 'row' },
-  counter: { color: '#3d7eff' },
+  counter: { color: QorColors.counter },
 });

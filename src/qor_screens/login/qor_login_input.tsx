@@ -1,19 +1,21 @@
 import React, { useLayoutEffect, useMemo, useState } from 'react';
-import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
 import { useProvider } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorSmsCodeButton, QorSmsCountdown } from '../../qor_common/qor_sms_countdown';
 import { QorTextController } from '../../qor_common/qor_text_controller';
-import { QorTimeoutError, QorTransportError } from '../../qor_http/qor_errors';
-import { qorGuard } from '../../qor_http/qor_unhandled_failures';
+import { QorTimeoutError, QorTransportError } from '../../qor_common/qor_errors';
+import { qorGuard } from '../../qor_common/qor_unhandled_failures';
 import { QorLoginProvider } from '../../qor_providers/qor_login_provider';
+import { webOnlyStyle } from '../../qor_common/qor_web_style';
+import { QorColors } from '../../qor_common/qor_theme';
 
 const logo = require('../../../assets/images/ic_logo.jpg') as number;
 
 export const LOGIN_SLOGAN = '边学习边赚钱\n兼职副业兴趣爱好APP';
-const WHITE = '#ffffff';
+const WHITE = QorColors.white;
 const LOGIN_BUTTON_COLOR = '#ff9900';
 
 /**
@@ -94,7 +96,7 @@ export function QorLoginInputPage(): React.JSX.Element {
     <View style={StyleSheet.absoluteFill}>
       {/* Behind the blocks: a tap on empty space closes the keyboard. */}
       <Pressable
-        style={[StyleSheet.absoluteFill, Platform.OS === 'web' && webNoOutline]}
+        style={[StyleSheet.absoluteFill, webNoOutline]}
         onPress={Keyboard.dismiss}
         accessible={false}
         testID="login-background"
@@ -109,7 +111,7 @@ export function QorLoginInputPage(): React.JSX.Element {
         <View style={s.form} pointerEvents="box-none">
           <View style={s.row} pointerEvents="box-none">
             <TextInput
-              style={[s.input, Platform.OS === 'web' && webNoOutline]}
+              style={[s.input, webNoOutline]}
               placeholder="手机"
               placeholderTextColor={WHITE}
               keyboardType="phone-pad"
@@ -126,7 +128,7 @@ export function QorLoginInputPage(): React.JSX.Element {
           </View>
           <View style={[s.row, { marginTop: w(15) }]} pointerEvents="box-none">
             <TextInput
-              style={[s.input, Platform.OS === 'web' && webNoOutline]}
+              style={[s.input, webNoOutline]}
               placeholder="验证码"
               placeholderTextColor={WHITE}
               keyboardType="number-pad"
@@ -177,4 +179,4 @@ const styles = StyleSheet.create({
   blockRow: { alignItems: 'center' },
 });
 
-const webNoOutline = { outlineStyle: 'none', cursor: 'default' } as unknown as object;
+const webNoOutline = webOnlyStyle({ outlineStyle: 'none', cursor: 'default' });

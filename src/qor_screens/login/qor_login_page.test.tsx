@@ -5,14 +5,16 @@ import { ProviderScope } from '../../qor_common/qor_provider_scope';
 import { QorSpUtil } from '../../qor_common/qor_sp_util';
 import { qorToastQueue } from '../../qor_common/qor_toast';
 import { KBaseModel } from '../../qor_http/api_response';
-import { QorStatusError, QorTimeoutError, QorTransportError } from '../../qor_http/qor_errors';
+import { QorStatusError, QorTimeoutError, QorTransportError } from '../../qor_common/qor_errors';
 import { QorLoginProvider } from '../../qor_providers/qor_login_provider';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
-import { QorRoutes } from '../../qor_routers/qor_routes';
+import { QorRoutes } from '../../qor_common/qor_routes';
 import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { LOGIN_SLOGAN } from './qor_login_input';
 import { QorLoginPage } from './qor_login_page';
+import { toasts } from '../../test_utils/qor_toasts';
+import { reply } from '../../test_utils/qor_replies';
 
 jest.mock('../../qor_services/qor_services', () => ({
   QorServices: {
@@ -25,8 +27,6 @@ jest.mock('../../qor_services/qor_services', () => ({
 }));
 
 const services = jest.mocked(QorServices);
-const reply = (code: number, data: unknown = null, msg = ''): KBaseModel => new KBaseModel(code, msg, data);
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
 const codeButtonLabel = (): unknown => screen.getByTestId('login-code-button-label').props.children;
 
 let navigateTo: jest.Mock;

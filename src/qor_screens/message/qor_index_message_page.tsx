@@ -7,7 +7,7 @@ import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_syste
 import { QorPageHelpers } from '../../qor_common/qor_page_helpers';
 import { ProviderScope } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
-import { QOR_PRIMARY } from '../../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../../qor_common/qor_theme';
 import { QorRegisteredProvider } from '../../qor_providers/qor_registered_provider';
 import { QorRegisteredPage } from './qor_registered_page';
 
@@ -77,8 +77,8 @@ function IndexMessageTab(): React.JSX.Element {
         <QorAppBar
           title="消息"
           leading={null}
-          backgroundColor="#ffffff"
-          titleColor="#000000"
+          backgroundColor={QorColors.white}
+          titleColor={QorColors.black}
           titleSize={18}
         />
         <ButtonWidget
@@ -88,7 +88,7 @@ function IndexMessageTab(): React.JSX.Element {
           testID="system-notice-entry"
         >
           <View style={[styles.circle, s.circle]}>
-            <QorEnvelopeIcon size={w(32)} color="#ffffff" />
+            <QorEnvelopeIcon size={w(32)} color={QorColors.white} />
           </View>
           <Text style={[styles.label, s.label]}>系统通知</Text>
           <View style={styles.fill} />
@@ -102,10 +102,10 @@ function IndexMessageTab(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: QorColors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   circle: { backgroundColor: QOR_PRIMARY, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#000000', fontWeight: '500' },
+  label: { color: QorColors.black, fontWeight: '500' },
   fill: { flex: 1 },
-  band: { backgroundColor: '#f5f5f5' },
+  band: { backgroundColor: QorColors.pageBackground },
 });

@@ -56,13 +56,13 @@ export function QorRegisteredListItem({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  box: { flexDirection: 'row', backgroundColor: QorColors.white },
   left: { alignItems: 'center' },
   cover: { backgroundColor: QorColors.placeholder },
   company: { color: QorColors.grey, textAlign: 'center' },
   right: { flex: 1, alignItems: 'flex-start' },
   time: { color: QorColors.grey },
-  title: { color: '#272727' },
+  title: { color: QorColors.text },
   fill: { flex: 1 },
   button: {
     alignSelf: 'flex-end',
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff' },
+  buttonText: { color: QorColors.white },
 });

@@ -39,10 +39,10 @@ export function QorSystemMessageListItem({ message }: { message: KMessageModel }
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#ffffff' },
+  box: { backgroundColor: QorColors.white },
   header: { flexDirection: 'row', alignItems: 'center' },
   avatar: { backgroundColor: QorColors.placeholder },
-  name: { flex: 1, color: '#272727', fontWeight: '500' },
+  name: { flex: 1, color: QorColors.text, fontWeight: '500' },
   time: { color: QorColors.grey },
-  content: { color: '#555555' },
+  content: { color: QorColors.muted },
 });

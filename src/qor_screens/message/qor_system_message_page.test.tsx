@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { QorProviderConfigs } from '../../qor_common/qor_provider_configs';
+import { QorProviderConfigs } from '../../qor_routers/qor_provider_configs';
 import { qorToastQueue } from '../../qor_common/qor_toast';
 import { KBaseModel } from '../../qor_http/api_response';
 import { messageJson } from '../../qor_models/__fixtures__/payloads';

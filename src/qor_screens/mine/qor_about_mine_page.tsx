@@ -9,6 +9,7 @@ import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_syste
 import { QorPageHelpers } from '../../qor_common/qor_page_helpers';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { PRIVATE_AGREEMENT, USER_AGREEMENT } from './qor_agreement_page';
+import { QorColors } from '../../qor_common/qor_theme';
 
 const LOGO = require('../../../assets/images/ic_logo.jpg');
 const ARROW = require('../../../assets/images/arrow.png');
@@ -27,7 +28,7 @@ export function QorAboutMinePage(): React.JSX.Element {
   // Read on every render, as cheap as a constant.
   const version = qorVersionName();
   const row = [styles.row, { height: w(40) }];
-  const label = { fontSize: sp(14), color: '#272727' };
+  const label = { fontSize: sp(14), color: QorColors.text };
   const rule = <View style={styles.rule} />;
   return (
     <QorCustomSystemUiOverlayStyle dark={false}>
@@ -70,10 +71,10 @@ export function QorAboutMinePage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: QorColors.white },
   head: { alignItems: 'center' },
-  name: { color: '#000000', fontWeight: '500' },
+  name: { color: QorColors.black, fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  version: { color: '#999999' },
-  rule: { height: 1, backgroundColor: '#eeeeee' },
+  version: { color: QorColors.grey },
+  rule: { height: 1, backgroundColor: QorColors.rule },
 });

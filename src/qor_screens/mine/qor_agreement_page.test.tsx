@@ -7,11 +7,11 @@ import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { QorAgreementPage } from './qor_agreement_page';
 import { QorWebView as QorWebViewNative } from './qor_web_view';
+import { toasts } from '../../test_utils/qor_toasts';
 
 jest.mock('../../qor_services/qor_services', () => ({ QorServices: { getAgreement: jest.fn() } }));
 
 const getAgreement = jest.mocked(QorServices.getAgreement);
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
 const URLS = {
   user_agreement_url: 'https://example.cn/user.html',
   privacy_agreement_url: 'https://example.cn/privacy.html',

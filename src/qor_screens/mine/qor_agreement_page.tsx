@@ -4,13 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
-import { QOR_PRIMARY } from '../../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../../qor_common/qor_theme';
 import { showToast } from '../../qor_common/qor_toast';
-import { QorError } from '../../qor_http/qor_errors';
-import { runGuarded } from '../../qor_http/qor_unhandled_failures';
+import { QorError } from '../../qor_common/qor_errors';
+import { runGuarded } from '../../qor_common/qor_unhandled_failures';
 import { KAgreementModel } from '../../qor_models';
 import { QorServices } from '../../qor_services/qor_services';
 import { QorWebView } from './qor_web_view';
+import { CODE_OK } from '../../qor_http/qor_reply_codes';
 
 export const USER_AGREEMENT = 'userAgreement';
 export const PRIVATE_AGREEMENT = 'privateAgreement';
@@ -25,7 +26,7 @@ export async function loadAgreementUrl(type: string): Promise<string | null> {
   try {
     const reply = await runGuarded(QorServices.getAgreement());
     if (!reply) return null;
-    if (reply.code !== 1) {
+    if (reply.code !== CODE_OK) {
       showToast(reply.msg);
       return null;
     }
@@ -72,7 +73,7 @@ export function QorAgreementPage({ type }: { type: string }): React.JSX.Element 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: QorColors.white },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

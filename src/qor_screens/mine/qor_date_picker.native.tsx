@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
 import { useDesign } from '../../qor_common/qor_screen_util';
-import { QOR_PRIMARY } from '../../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../../qor_common/qor_theme';
 import { showQorBottomSheet } from '../../qor_dialog/qor_show_bottom_sheet';
 import { QorDatePickerText } from './qor_date_picker_text';
 import type { QorDatePickerFieldProps } from './qor_date_picker_types';
@@ -27,11 +27,11 @@ function IosPickerSheet({
   return (
     <SafeAreaView
       edges={['bottom']}
-      style={{ backgroundColor: '#ffffff', borderTopLeftRadius: w(14), borderTopRightRadius: w(14) }}
+      style={{ backgroundColor: QorColors.white, borderTopLeftRadius: w(14), borderTopRightRadius: w(14) }}
     >
       <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
         <ButtonWidget onPress={() => close()} accessibilityLabel="取消" style={button}>
-          <Text style={{ fontSize: sp(15), color: '#666666' }}>取消</Text>
+          <Text style={{ fontSize: sp(15), color: QorColors.secondary }}>取消</Text>
         </ButtonWidget>
         <ButtonWidget onPress={() => close(date)} accessibilityLabel="确定" style={button}>
           <Text style={{ fontSize: sp(15), color: QOR_PRIMARY }}>确定</Text>

@@ -7,32 +7,23 @@ import { qorToastQueue } from '../../qor_common/qor_toast';
 import { setQorWechatForTests } from '../../qor_common/wechat/qor_wechat';
 import { QorWxResponseStream } from '../../qor_common/wechat/qor_wechat_responses';
 import type { QorWechatBinding, QorWxShareRequest } from '../../qor_common/wechat/qor_wechat_types';
-import { qorOverlays } from '../../qor_dialog/qor_overlay_store';
-import { KBaseModel } from '../../qor_http/api_response';
+import { qorOverlays } from '../../qor_common/qor_overlay_store';
 import { KUserModel } from '../../qor_models';
 import { QorHomePageIndex, QorHomeProvider } from '../../qor_providers/qor_home_provider';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
-import { QorRoutes } from '../../qor_routers/qor_routes';
+import { QorRoutes } from '../../qor_common/qor_routes';
 import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { downloadPageLink, QorHomeIndexMinePage } from './qor_home_index_mine_page';
+import { toasts } from '../../test_utils/qor_toasts';
+import { reply } from '../../test_utils/qor_replies';
+import { userJson } from '../../test_utils/qor_user_fixture';
 
 jest.mock('../../qor_services/qor_services', () => ({
   QorServices: { getUserMessage: jest.fn(), appkefu: jest.fn() },
 }));
 
 const services = jest.mocked(QorServices);
-const reply = (code: number, data: unknown = null, msg = ''): KBaseModel => new KBaseModel(code, msg, data);
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
-
-const userJson = {
-  image: 'https://cdn.example/a.png',
-  phone: '13800000000',
-  sex: '女',
-  nickName: '麦麦学员',
-  shengri: '1998-05-20',
-  signature: '每天进步一点点',
-};
 
 function fakeWechat(): {
   binding: QorWechatBinding;

@@ -9,12 +9,12 @@ import { QorEnvironmentConfig } from '../../qor_common/qor_environment_config';
 import { QorPageHelpers } from '../../qor_common/qor_page_helpers';
 import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
-import { QOR_PRIMARY } from '../../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../../qor_common/qor_theme';
 import { showToast } from '../../qor_common/qor_toast';
 import { qorWechat } from '../../qor_common/wechat/qor_wechat';
 import { QorWxErrCode } from '../../qor_common/wechat/qor_wechat_types';
 import { showShareSheetBottomSheet } from '../../qor_dialog/qor_show_share_sheet';
-import { qorGuard } from '../../qor_http/qor_unhandled_failures';
+import { qorGuard } from '../../qor_common/qor_unhandled_failures';
 import { QorHomePageIndex, QorHomeProvider } from '../../qor_providers/qor_home_provider';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { QOR_MINE_GREY, QorMineItem } from './qor_mine_item';
@@ -138,13 +138,13 @@ export function QorHomeIndexMinePage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: QorColors.white },
   band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: QOR_PRIMARY },
   cards: { flexDirection: 'row', justifyContent: 'space-evenly' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: QorColors.white,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
   },
 });

@@ -2,28 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { qorToastQueue } from '../../qor_common/qor_toast';
-import { qorOverlays } from '../../qor_dialog/qor_overlay_store';
+import { qorOverlays } from '../../qor_common/qor_overlay_store';
 import { KBaseModel } from '../../qor_http/api_response';
 import { KUserModel } from '../../qor_models';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
-import { QorRoutes } from '../../qor_routers/qor_routes';
+import { QorRoutes } from '../../qor_common/qor_routes';
 import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { QorMineEditPage } from './qor_mine_edit_page';
+import { toasts } from '../../test_utils/qor_toasts';
+import { userJson } from '../../test_utils/qor_user_fixture';
 
 jest.mock('../../qor_services/qor_services', () => ({ QorServices: { updateUser: jest.fn() } }));
 
 const updateUser = jest.mocked(QorServices.updateUser);
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
-
-const userJson = {
-  image: 'https://cdn.example/a.png',
-  phone: '13800000000',
-  sex: '女',
-  nickName: '麦麦学员',
-  shengri: '1998-05-20',
-  signature: '每天进步一点点',
-};
 
 let navigateTo: jest.Mock;
 const realRouter = QorRoutes.router;

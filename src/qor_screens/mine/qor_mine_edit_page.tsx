@@ -9,7 +9,7 @@ import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';
 import { showChooseItemBottomSheet } from '../../qor_dialog/qor_show_choose_item_sheet';
-import { qorGuard } from '../../qor_http/qor_unhandled_failures';
+import { qorGuard } from '../../qor_common/qor_unhandled_failures';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { runAvatarFlow } from './qor_avatar_flow';
 import {
@@ -26,8 +26,8 @@ import { QorRowArrow } from './qor_mine_item';
 
 export const SEX_CHOICES = ['男', '女', '取消'] as const;
 
-const LABEL = '#333333';
-const VALUE = '#666666';
+const LABEL = QorColors.label;
+const VALUE = QorColors.secondary;
 
 /** Index 0 or 1 of the sex sheet sends that text; "取消" or a dismissed sheet sends nothing. */
 export async function chooseSex(mine: QorMineProvider): Promise<void> {
@@ -159,7 +159,7 @@ export function QorMineEditPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: QorColors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   grey: { backgroundColor: QorColors.placeholder },

@@ -8,13 +8,13 @@ import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { QorServices } from '../../qor_services/qor_services';
 import { BELOW_ROUTE, currentRouteName, renderPushedPage } from '../../test_utils/render_pushed_page';
 import { QorMineEditPhonePage } from './qor_mine_edit_phone_page';
+import { toasts } from '../../test_utils/qor_toasts';
 
 jest.mock('../../qor_services/qor_services', () => ({
   QorServices: { getAuthCode: jest.fn(), updatePhone: jest.fn() },
 }));
 
 const services = jest.mocked(QorServices);
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
 
 const userJson = {
   image: '',

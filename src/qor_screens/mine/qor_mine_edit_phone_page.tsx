@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
@@ -8,11 +8,13 @@ import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_syste
 import { useProvider } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorSmsCodeButton } from '../../qor_common/qor_sms_countdown';
-import { qorGuard } from '../../qor_http/qor_unhandled_failures';
+import { qorGuard } from '../../qor_common/qor_unhandled_failures';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { editPageStyles as styles } from './qor_mine_edit_text_page';
+import { QorTextField } from '../../qor_common/qor_text_field';
+import { QorColors } from '../../qor_common/qor_theme';
 
-const CODE_BUTTON_RED = '#f44336';
+const CODE_BUTTON_RED = QorColors.alertRed;
 
 /**
  * "修改手机号": the phone with the code button, the code, and "保存". The holder checks the phone for a code;
@@ -51,19 +53,18 @@ export function QorMineEditPhonePage(): React.JSX.Element {
               accessibilityLabel="保存"
               style={{ paddingHorizontal: w(16), height: w(48), justifyContent: 'center' }}
             >
-              <Text style={{ color: '#ffffff', fontSize: sp(14) }}>保存</Text>
+              <Text style={{ color: QorColors.white, fontSize: sp(14) }}>保存</Text>
             </ButtonWidget>
           }
         />
         <View style={[band, { marginTop: w(10) }]}>
-          <TextInput
+          <QorTextField
             style={input}
             value={phone}
             onChangeText={setPhone}
             placeholder="请输入手机号"
-            placeholderTextColor="#999999"
             keyboardType="default"
-            accessibilityLabel="手机号"
+            label="手机号"
             testID="edit-phone-input"
           />
           <QorSmsCodeButton
@@ -77,19 +78,18 @@ export function QorMineEditPhonePage(): React.JSX.Element {
               alignItems: 'center',
               justifyContent: 'center',
             }}
-            textStyle={{ color: '#ffffff', fontSize: sp(14) }}
+            textStyle={{ color: QorColors.white, fontSize: sp(14) }}
             testID="edit-phone-code-button"
           />
         </View>
         <View style={[band, { marginTop: w(1) }]}>
-          <TextInput
+          <QorTextField
             style={input}
             value={code}
             onChangeText={setCode}
             placeholder="请输入验证码"
-            placeholderTextColor="#999999"
             keyboardType="default"
-            accessibilityLabel="验证码"
+            label="验证码"
             testID="edit-code-input"
           />
         </View>

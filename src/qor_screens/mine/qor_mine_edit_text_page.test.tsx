@@ -8,11 +8,11 @@ import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { QorServices } from '../../qor_services/qor_services';
 import { BELOW_ROUTE, currentRouteName, renderPushedPage } from '../../test_utils/render_pushed_page';
 import { QorMineEditTextPage, type QorEditTextType } from './qor_mine_edit_text_page';
+import { toasts } from '../../test_utils/qor_toasts';
 
 jest.mock('../../qor_services/qor_services', () => ({ QorServices: { updateUser: jest.fn() } }));
 
 const updateUser = jest.mocked(QorServices.updateUser);
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
 
 const userJson = {
   image: '',

@@ -1,15 +1,16 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
 import { useProvider } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
+import { QorTextField } from '../../qor_common/qor_text_field';
 import { QorColors } from '../../qor_common/qor_theme';
 import { showToast } from '../../qor_common/qor_toast';
-import { qorGuard } from '../../qor_http/qor_unhandled_failures';
+import { qorGuard } from '../../qor_common/qor_unhandled_failures';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 
 /** 1 edits the nick name, 2 the signature. */
@@ -64,20 +65,19 @@ export function QorMineEditTextPage({ type }: { type: QorEditTextType }): React.
               accessibilityLabel="保存"
               style={{ paddingHorizontal: w(16), height: w(48), justifyContent: 'center' }}
             >
-              <Text style={{ color: '#ffffff', fontSize: sp(14) }}>保存</Text>
+              <Text style={{ color: QorColors.white, fontSize: sp(14) }}>保存</Text>
             </ButtonWidget>
           }
         />
         <View style={[styles.band, { marginTop: w(24), height: w(43), paddingHorizontal: w(15) }]}>
-          <TextInput
+          <QorTextField
             style={[styles.input, { fontSize: sp(16) }]}
             value={text}
             onChangeText={setText}
             placeholder={conf.hint}
-            placeholderTextColor="#999999"
             keyboardType="default"
             autoFocus
-            accessibilityLabel={conf.hint}
+            label={conf.hint}
             testID="edit-text-input"
           />
         </View>
@@ -86,12 +86,9 @@ export function QorMineEditTextPage({ type }: { type: QorEditTextType }): React.
   );
 }
 
-// Web-only style key that react-native's types do not list.
-const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
 export const editPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QorColors.pageBackground },
-  band: { backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, height: '100%', color: '#272727', padding: 0, ...webNoOutline },
+  band: { backgroundColor: QorColors.white, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, height: '100%' },
 });
 const styles = editPageStyles;

@@ -3,10 +3,11 @@ import { Image, Text } from 'react-native';
 
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
 import { useDesign } from '../../qor_common/qor_screen_util';
+import { QorColors } from '../../qor_common/qor_theme';
 
 const arrow = require('../../../assets/images/arrow.png') as number;
 
-export const QOR_MINE_GREY = '#666666';
+export const QOR_MINE_GREY = QorColors.secondary;
 
 /** The arrow at a row's end; the asset is square with the chevron in its middle, so it is cropped, not shrunk. */
 export function QorRowArrow(): React.JSX.Element {

@@ -8,18 +8,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigatorKey } from '../../qor_common/qor_navigator';
 import { QorToastHost, qorToastQueue } from '../../qor_common/qor_toast';
 import { QorOverlayHost } from '../../qor_dialog/qor_overlay_host';
-import { qorOverlays } from '../../qor_dialog/qor_overlay_store';
+import { qorOverlays } from '../../qor_common/qor_overlay_store';
 import { KBaseModel } from '../../qor_http/api_response';
-import { QorDecodeError, QorTransportError } from '../../qor_http/qor_errors';
-import { resetFailureToastForTests, TRANSPORT_FAILED_MESSAGE } from '../../qor_http/qor_unhandled_failures';
+import { QorDecodeError, QorTransportError } from '../../qor_common/qor_errors';
+import { resetFailureToastForTests, TRANSPORT_FAILED_MESSAGE } from '../../qor_common/qor_unhandled_failures';
 import { QorServices } from '../../qor_services/qor_services';
 import { FEEDBACK_NO_PHONE, FEEDBACK_TOO_SHORT, QorMineServicePage } from './qor_mine_service_page';
+import { toasts } from '../../test_utils/qor_toasts';
 
 jest.mock('../../qor_services/qor_services', () => ({ QorServices: { sendService: jest.fn() } }));
 
 const sendService = jest.mocked(QorServices.sendService);
 const Stack = createNativeStackNavigator<ParamListBase>();
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
 const currentRoute = (): string | undefined => navigatorKey.getCurrentRoute()?.name;
 const QUESTION = '课程无法播放怎么办呢'; // 10 characters
 

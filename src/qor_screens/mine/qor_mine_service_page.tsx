@@ -1,15 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useMemo, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
@@ -17,9 +8,12 @@ import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_syste
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { showToast } from '../../qor_common/qor_toast';
 import { showFeedbackDialog } from '../../qor_dialog/qor_feedback_success_dialog';
-import { QorError } from '../../qor_http/qor_errors';
-import { runGuarded } from '../../qor_http/qor_unhandled_failures';
+import { QorError } from '../../qor_common/qor_errors';
+import { runGuarded } from '../../qor_common/qor_unhandled_failures';
 import { QorServices } from '../../qor_services/qor_services';
+import { CODE_OK } from '../../qor_http/qor_reply_codes';
+import { QorTextField } from '../../qor_common/qor_text_field';
+import { QorColors } from '../../qor_common/qor_theme';
 
 export const FEEDBACK_MIN_LENGTH = 10;
 export const FEEDBACK_TOO_SHORT = '反馈内容不能少于10个字';
@@ -55,7 +49,7 @@ export function QorMineServicePage(): React.JSX.Element {
     try {
       const reply = await runGuarded(QorServices.sendService(phone, question, email));
       if (!reply) return;
-      if (reply.code === 1) await showFeedbackDialog(closePage);
+      if (reply.code === CODE_OK) await showFeedbackDialog(closePage);
       else showToast(reply.msg);
     } catch (e) {
       // A reply we could not read leaves the form as it is; the user may send again.
@@ -95,49 +89,46 @@ export function QorMineServicePage(): React.JSX.Element {
               accessibilityLabel="提交"
               style={{ paddingHorizontal: w(16), height: w(48), justifyContent: 'center' }}
             >
-              <Text style={{ color: '#ffffff', fontSize: sp(14) }}>提交</Text>
+              <Text style={{ color: QorColors.white, fontSize: sp(14) }}>提交</Text>
             </ButtonWidget>
           }
         />
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
           <ScrollView style={styles.fill} contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
             <View style={[s.box, s.question]}>
-              <TextInput
-                style={[styles.input, s.questionInput]}
+              <QorTextField
+                style={s.questionInput}
                 value={question}
                 onChangeText={setQuestion}
                 placeholder="请输入您的问题"
-                placeholderTextColor="#999999"
                 multiline
                 autoFocus
                 textAlignVertical="top"
-                accessibilityLabel="问题"
+                label="问题"
               />
             </View>
             <View style={[s.box, s.line, { marginTop: w(4) }]}>
-              <TextInput
-                style={[styles.input, s.lineInput]}
+              <QorTextField
+                style={s.lineInput}
                 value={phone}
                 onChangeText={setPhone}
                 placeholder="请输入您方便接收消息的手机号码"
-                placeholderTextColor="#999999"
                 keyboardType="phone-pad"
                 maxLength={11}
-                accessibilityLabel="手机号码"
+                label="手机号码"
               />
             </View>
             <View style={[s.box, s.line, { marginTop: w(16) }]}>
-              <TextInput
-                style={[styles.input, s.lineInput]}
+              <QorTextField
+                style={s.lineInput}
                 value={email}
                 onChangeText={setEmail}
                 placeholder="请输入您的邮箱"
-                placeholderTextColor="#999999"
                 keyboardType="email-address"
                 autoCapitalize="none"
                 autoCorrect={false}
                 maxLength={30}
-                accessibilityLabel="邮箱"
+                label="邮箱"
               />
             </View>
           </ScrollView>
@@ -147,12 +138,8 @@ export function QorMineServicePage(): React.JSX.Element {
   );
 }
 
-// Web-only style key that react-native's types do not list.
-const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: QorColors.white },
   fill: { flex: 1 },
-  box: { backgroundColor: '#ffffff', boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)' },
-  input: { color: '#272727', padding: 0, ...webNoOutline },
+  box: { backgroundColor: QorColors.white, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)' },
 });

@@ -5,20 +5,20 @@ import { QorSpKeys } from '../../qor_common/qor_sp_keys';
 import { QorSpUtil } from '../../qor_common/qor_sp_util';
 import { qorToastQueue } from '../../qor_common/qor_toast';
 import { KBaseModel } from '../../qor_http/api_response';
-import { QorDecodeError, QorTransportError } from '../../qor_http/qor_errors';
-import { TRANSPORT_FAILED_MESSAGE } from '../../qor_http/qor_unhandled_failures';
+import { QorDecodeError, QorTransportError } from '../../qor_common/qor_errors';
+import { TRANSPORT_FAILED_MESSAGE } from '../../qor_common/qor_unhandled_failures';
 import { KUserModel } from '../../qor_models';
-import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
-import { QorRoutes } from '../../qor_routers/qor_routes';
+import { qorGlobalMine, type QorMineProvider } from '../../qor_providers/qor_mine_provider';
+import { QorRoutes } from '../../qor_common/qor_routes';
 import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { QorSettingPage } from './qor_setting_page';
+import { toasts } from '../../test_utils/qor_toasts';
 
 jest.mock('../../qor_services/qor_services', () => ({ QorServices: { zhuxiao: jest.fn() } }));
 
 const zhuxiao = jest.mocked(QorServices.zhuxiao);
 const sp = QorSpUtil.getInstance();
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
 
 const user = KUserModel.fromJson({
   image: '',
@@ -32,8 +32,9 @@ const user = KUserModel.fromJson({
 let navigateTo: jest.Mock;
 const realRouter = QorRoutes.router;
 
+// The global holder: every sign-out forgets its profile.
 async function mount(): Promise<QorMineProvider> {
-  const mine = new QorMineProvider();
+  const mine = qorGlobalMine;
   mine.userModel = user;
   await renderWithProviders(<QorSettingPage />, { mine, routeName: 'setting_page' });
   return mine;

@@ -6,24 +6,21 @@ import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
 import { QorPageHelpers } from '../../qor_common/qor_page_helpers';
-import { useProvider } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
-import { QorSpKeys } from '../../qor_common/qor_sp_keys';
-import { qorSp } from '../../qor_common/qor_sp_util';
+import { QorSignOut } from '../../qor_common/qor_sign_out';
 import { showToast } from '../../qor_common/qor_toast';
-import { isTransportLike } from '../../qor_http/qor_errors';
-import { failureMessage } from '../../qor_http/qor_unhandled_failures';
-import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
+import { isTransportLike } from '../../qor_common/qor_errors';
+import { failureMessage } from '../../qor_common/qor_unhandled_failures';
 import { QorServices } from '../../qor_services/qor_services';
 import { QOR_MINE_GREY, QorMineItem } from './qor_mine_item';
+import { CODE_OK_LEGACY } from '../../qor_http/qor_reply_codes';
+import { QorColors } from '../../qor_common/qor_theme';
 
 export const ACCOUNT_DELETED = '注销成功';
 
 /** Logout: local only. "showLandingPage" stays, so the next login offers no landing page. */
-export function qorLogout(mine: QorMineProvider): void {
-  qorSp().remove(QorSpKeys.token);
-  mine.clear();
-  QorPageHelpers.startqorLogin({ clearStack: true });
+export function qorLogout(): void {
+  QorSignOut.signOut('logout');
 }
 
 function failureText(e: unknown): string {
@@ -35,18 +32,15 @@ function failureText(e: unknown): string {
  * Account deletion. Only code 200 counts; it also forgets "showLandingPage", so the landing page can show
  * again. Every failure is caught here and its text shown: the user stays on the settings page.
  */
-export async function qorDeleteAccount(mine: QorMineProvider): Promise<void> {
+export async function qorDeleteAccount(): Promise<void> {
   try {
     const reply = await QorServices.zhuxiao();
-    if (reply.code !== 200) {
+    if (reply.code !== CODE_OK_LEGACY) {
       showToast(reply.msg);
       return;
     }
     showToast(ACCOUNT_DELETED);
-    qorSp().remove(QorSpKeys.token);
-    qorSp().remove(QorSpKeys.showLandingPage);
-    mine.clear();
-    QorPageHelpers.startqorLogin({ clearStack: true });
+    QorSignOut.signOut('deleted');
   } catch (e) {
     showToast(failureText(e));
   }
@@ -72,13 +66,12 @@ function BottomAction(props: { label: string; onPress: () => void }): React.JSX.
 export function QorSettingPage(): React.JSX.Element {
   const { w } = useDesign();
   const insets = useSafeAreaInsets();
-  const mine = useProvider(QorMineProvider);
   const deleting = useRef(false);
 
   const onDelete = (): void => {
     if (deleting.current) return;
     deleting.current = true;
-    void qorDeleteAccount(mine).finally(() => {
+    void qorDeleteAccount().finally(() => {
       deleting.current = false;
     });
   };
@@ -90,7 +83,7 @@ export function QorSettingPage(): React.JSX.Element {
         <QorMineItem label="关于我们" onPress={() => QorPageHelpers.startqorAboutMine()} />
         <View style={styles.fill} />
         <BottomAction label="注销账号" onPress={onDelete} />
-        <BottomAction label="退出登录" onPress={() => qorLogout(mine)} />
+        <BottomAction label="退出登录" onPress={qorLogout} />
         <View style={{ height: w(16) + insets.bottom }} />
       </View>
     </QorCustomSystemUiOverlayStyle>
@@ -98,7 +91,7 @@ export function QorSettingPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: QorColors.white },
   fill: { flex: 1 },
-  rule: { height: 1, backgroundColor: '#eeeeee' },
+  rule: { height: 1, backgroundColor: QorColors.rule },
 });

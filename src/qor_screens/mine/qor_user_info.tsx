@@ -7,6 +7,7 @@ import { QorPageHelpers } from '../../qor_common/qor_page_helpers';
 import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
+import { QorColors } from '../../qor_common/qor_theme';
 
 export const MINE_WELCOME = '欢迎来到Mavelo';
 
@@ -50,15 +51,15 @@ export function QorUserInfo(): React.JSX.Element {
       )}
       <View style={{ width: w(9) }} />
       <View style={{ flex: 1, height: '100%', justifyContent: 'space-evenly' }}>
-        <Text style={{ color: '#ffffff', fontSize: sp(17) }} numberOfLines={1} testID="mine-nick-name">
+        <Text style={{ color: QorColors.white, fontSize: sp(17) }} numberOfLines={1} testID="mine-nick-name">
           {user?.nickName ?? ''}
         </Text>
-        <Text style={{ color: '#ffffff', fontSize: sp(12) }} numberOfLines={1} testID="mine-signature">
+        <Text style={{ color: QorColors.white, fontSize: sp(12) }} numberOfLines={1} testID="mine-signature">
           {signature}
         </Text>
       </View>
       <View style={{ width: w(10) }} />
-      <Text style={{ color: '#ffffff', fontSize: sp(12) }}>编辑</Text>
+      <Text style={{ color: QorColors.white, fontSize: sp(12) }}>编辑</Text>
     </ButtonWidget>
   );
 }

@@ -10,6 +10,7 @@ import { useDesign } from '../../qor_common/qor_screen_util';
 import type { KFootprintModel } from '../../qor_models';
 import type { QorPagedListProvider } from '../../qor_providers/qor_paged_list_provider';
 import { QorVideoItem, QorVideoItemGap } from '../home/qor_video_item';
+import { QorColors } from '../../qor_common/qor_theme';
 
 /** A state holder of watched or collected videos. */
 export type QorVideoRecordProvider = QorPagedListProvider<KFootprintModel> & {
@@ -54,5 +55,5 @@ export function QorVideoRecordPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: QorColors.white },
 });

@@ -6,12 +6,12 @@ import { BackHandler, Text } from 'react-native';
 import { QorCountdown } from '../../qor_common/qor_countdown';
 import { navigatorKey } from '../../qor_common/qor_navigator';
 import { QorPageHelpers } from '../../qor_common/qor_page_helpers';
-import { QorProviderConfigs } from '../../qor_common/qor_provider_configs';
+import { QorProviderConfigs } from '../../qor_routers/qor_provider_configs';
 import { KSplashAdModel } from '../../qor_models';
 import { QorMyApp } from '../../qor_my_app';
-import { QorRouteHandler } from '../../qor_routers/qor_route_handler';
-import { QorRouter, type QorRouterLike } from '../../qor_routers/qor_router';
-import { QorRoutes } from '../../qor_routers/qor_routes';
+import { QorRouter } from '../../qor_routers/qor_router';
+import { qorBuilderOf, QorRouteTable } from '../../qor_routers/qor_route_table';
+import { QorRoutes, type QorRouterLike } from '../../qor_common/qor_routes';
 import { OPEN_FALLBACK_MS, skipLabel } from './splash_ad_page';
 
 const T0 = Date.UTC(2024, 0, 1);
@@ -124,7 +124,7 @@ async function mount(): Promise<Mounted> {
   const router = new QorRouter();
   router.define('/', () => <Text>splash</Text>);
   router.define('other', () => <Text>other page</Text>);
-  router.define(QorRoutes.qorsplashAdPage, QorRouteHandler.qorsplashAdHandler);
+  router.define(QorRoutes.qorsplashAdPage, qorBuilderOf(QorRouteTable.splashAd));
   QorRoutes.router = router;
   await render(QorProviderConfigs.getGlobal(<QorMyApp router={router} />));
   await act(async () => {

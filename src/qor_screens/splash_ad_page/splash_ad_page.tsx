@@ -10,8 +10,9 @@ import { QorCountdown, remainingUntil } from '../../qor_common/qor_countdown';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import type { KSplashAdModel } from '../../qor_models';
+import { QorColors } from '../../qor_common/qor_theme';
 
-const SKIP_GREY = '#9e9e9e';
+const SKIP_GREY = QorColors.grey;
 
 /** On phones, the page counts as open after this long even if the end of its push transition is never reported. */
 export const OPEN_FALLBACK_MS = 800;
@@ -114,7 +115,7 @@ export function SplashAdPage({ model }: { model: KSplashAdModel }): React.JSX.El
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: QorColors.white },
   image: { flex: 1, width: '100%' },
   strip: { width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   skip: {

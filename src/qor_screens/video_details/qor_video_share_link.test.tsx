@@ -4,7 +4,7 @@ import { QorEnvironmentConfig } from '../../qor_common/qor_environment_config';
 import { qorSp } from '../../qor_common/qor_sp_util';
 import { setQorWechatForTests } from '../../qor_common/wechat/qor_wechat';
 import type { QorWechatBinding, QorWxShareRequest } from '../../qor_common/wechat/qor_wechat_types';
-import { qorOverlays } from '../../qor_dialog/qor_overlay_store';
+import { qorOverlays } from '../../qor_common/qor_overlay_store';
 import { KVideoDetailModel } from '../../qor_models';
 import { videoDetailJson } from '../../qor_models/__fixtures__/payloads';
 import { openOverOnePage } from '../../test_utils/open_overlay';

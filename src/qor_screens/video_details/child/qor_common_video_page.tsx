@@ -11,7 +11,7 @@ import { QorPageHelpers } from '../../../qor_common/qor_page_helpers';
 import { useProvider, useWatch } from '../../../qor_common/qor_provider_scope';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 import { QOR_PRIMARY } from '../../../qor_common/qor_theme';
-import { showCommentDetailsSheet } from '../../../qor_dialog/qor_show_comment_details_sheet';
+import { showCommentDetailsSheet } from './qor_show_comment_details_sheet';
 import { showCommentSheet } from '../../../qor_dialog/qor_show_comment_sheet';
 import type { KVideoDetailModel } from '../../../qor_models';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';

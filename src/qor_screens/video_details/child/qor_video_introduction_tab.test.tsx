@@ -3,7 +3,7 @@ import React, { createRef } from 'react';
 import { ScrollView } from 'react-native';
 
 import { qorToastQueue } from '../../../qor_common/qor_toast';
-import { qorOverlays } from '../../../qor_dialog/qor_overlay_store';
+import { qorOverlays } from '../../../qor_common/qor_overlay_store';
 import { KBaseModel } from '../../../qor_http/api_response';
 import { QorServices } from '../../../qor_services/qor_services';
 import { loadedCourse, renderInCourse } from '../../../test_utils/video_details_scope';

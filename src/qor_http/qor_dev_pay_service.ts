@@ -1,9 +1,6 @@
-// The sandbox payment sheets stand in for WeChat and Alipay; the development service stands in for their
-// server-side callback, so a confirmed sandbox payment is only "paid" once the service has been told.
-import { QorEnvironmentConfig } from './qor_environment_config';
-
-export type QorDevPayOrder = { prepayid: string } | { pay_params: string };
-export type QorDevPayOutcome = 'paid' | 'cancelled';
+// A confirmed sandbox payment is only "paid" once the development service has been told (see qor_dev_pay_port).
+import type { QorDevPayOrder, QorDevPayOutcome } from '../qor_common/qor_dev_pay_port';
+import { QorEnvironmentConfig } from '../qor_common/qor_environment_config';
 
 const TIMEOUT_MS = 10_000;
 

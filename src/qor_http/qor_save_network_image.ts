@@ -1,6 +1,5 @@
-import { create as createHttpClient } from 'axios';
-
-import { saveImageToGallery } from './qor_gallery_saver';
+import { saveImageToGallery } from '../qor_common/qor_gallery_saver';
+import { qorPlainClient } from './qor_side_clients';
 
 /** File type by the image's leading bytes; the gallery needs a matching extension. PNG when unknown. */
 export function imageTypeOf(bytes: Uint8Array): { ext: string; mime: string } {
@@ -19,13 +18,13 @@ export function imageTypeOf(bytes: Uint8Array): { ext: string; mime: string } {
 }
 
 /**
- * Downloads an image with a plain GET (a fresh client: no service base address, no token) and saves it to the
+ * Downloads an image with a plain GET (no service base address, no token) and saves it to the
  * photo gallery, named by the current time in milliseconds. Rejects when either step fails.
  */
 export async function saveNetworkImageToGallery(url: string, now: () => number = Date.now): Promise<string> {
   // An empty (not yet loaded) or relative address is no image: in a browser it would fetch the app's own page.
   if (!/^https?:\/\//i.test(url)) throw new Error(`not an image address: ${JSON.stringify(url)}`);
-  const res = await createHttpClient().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+  const res = await qorPlainClient().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
   const bytes = new Uint8Array(res.data);
   const type = imageTypeOf(bytes);
   const fileName = `${now()}.${type.ext}`;

@@ -1,8 +1,11 @@
 /** A route string split into its name and its arguments (each name maps to its values, in order). */
 export interface ParsedRoute {
   name: string;
-  params: Record<string, string[]>;
+  params: QorRouteParams;
 }
+
+/** Route arguments: each name maps to its values, in order of appearance. */
+export type QorRouteParams = Record<string, string[]>;
 
 function decodePart(s: string): string {
   const spaced = s.replace(/\+/g, ' ');
@@ -19,7 +22,7 @@ export function parseRoute(route: string): ParsedRoute {
   const q = route.indexOf('?');
   const name = q < 0 ? route : route.slice(0, q);
   const query = q < 0 ? '' : route.slice(q + 1);
-  const params: Record<string, string[]> = {};
+  const params: QorRouteParams = {};
   for (const pair of query.split('&')) {
     if (pair === '') continue;
     const eq = pair.indexOf('=');
@@ -30,12 +33,12 @@ export function parseRoute(route: string): ParsedRoute {
   return { name, params };
 }
 
-export function firstArg(params: Record<string, string[]>, name: string): string | undefined {
+export function firstArg(params: QorRouteParams, name: string): string | undefined {
   return params[name]?.[0];
 }
 
 /** A decimal integer argument, or undefined when missing or malformed ("abc", "7.5", "1e3"). */
-export function intArg(params: Record<string, string[]>, name: string): number | undefined {
+export function intArg(params: QorRouteParams, name: string): number | undefined {
   const v = firstArg(params, name);
   if (v === undefined || !/^-?\d{1,15}$/.test(v.trim())) return undefined;
   return Number.parseInt(v.trim(), 10);

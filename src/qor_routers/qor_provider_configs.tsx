@@ -7,7 +7,7 @@ import { QorLoginPage } from '../qor_screens/login/qor_login_page';
 import { QorHomePage } from '../qor_screens/qor_home_page';
 import { QorSplashPage } from '../qor_screens/splash/qor_splash_page';
 import { QorSplashProvider } from '../qor_providers/qor_splash_provider';
-import { ProviderScope } from './qor_provider_scope';
+import { ProviderScope } from '../qor_common/qor_provider_scope';
 import { QorCollectListProvider } from '../qor_providers/qor_collect_list_provider';
 import { QorFootprintProvider } from '../qor_providers/qor_footprint_provider';
 import { QorSystemMessageProvider } from '../qor_providers/qor_system_message_provider';
@@ -18,10 +18,6 @@ import { QorVideoDetailsProvider } from '../qor_providers/qor_video_details_prov
 import { QorVideoDetailsPage } from '../qor_screens/video_details/qor_video_details_page';
 import { QorLandingPageProvider } from '../qor_providers/qor_landing_page_provider';
 import { QorLandingPage } from '../qor_screens/landing_page/qor_landing_page';
-
-// Created beside its class: the holder's imports lead back here, so a module-level `new` in this file
-// could run before the class exists.
-export { qorGlobalMine };
 
 /** Factories that put a page inside the scope of a freshly created state holder. */
 export const QorProviderConfigs = {

@@ -1,12 +1,12 @@
 // Points the settings at the test server: the addresses are read when the client is created, after the
 // server has a port. Use as
 //   jest.mock('<path>/qor_environment_config', () => require('<path>/qor_test_config').testConfigModule());
-import type * as ConfigModule from '../../qor_common/qor_environment_config';
+import type * as ConfigModule from '../qor_common/qor_environment_config';
 
 export const testSettings = { baseUrl: 'http://127.0.0.1:1/api/', uploadHost: 'http://127.0.0.1:1' };
 
 export function testConfigModule(): typeof ConfigModule {
-  const actual = jest.requireActual<typeof ConfigModule>('../../qor_common/qor_environment_config');
+  const actual = jest.requireActual<typeof ConfigModule>('../qor_common/qor_environment_config');
   // Getters, not a spread: the addresses must be read when the client is created, not now.
   const config = Object.defineProperties(
     { ...actual.QorEnvironmentConfig },
@@ -16,9 +16,4 @@ export function testConfigModule(): typeof ConfigModule {
     },
   );
   return { ...actual, QorEnvironmentConfig: config };
-}
-
-/** Routes hold the whole page tree; the client only needs a router to record navigation. */
-export function testRoutesModule(): { QorRoutes: { router: { navigateTo: jest.Mock } } } {
-  return { QorRoutes: { router: { navigateTo: jest.fn() } } };
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { navigatorKey } from '../qor_common/qor_navigator';
+import { navigatorKey } from './qor_navigator';
+import { QorEmitter } from './qor_emitter';
 
 export type QorOverlayKind = 'dialog' | 'sheet';
 
@@ -30,7 +31,7 @@ const currentRouteKey = (): string | undefined =>
 /** The overlays shown above the navigator: centred dialogs and bottom sheets, newest last. */
 class OverlayStore {
   private entries: QorOverlayEntry[] = [];
-  private listeners = new Set<Listener>();
+  private readonly listeners = new QorEmitter();
   private nextId = 1;
 
   open<T>(options: {
@@ -115,10 +116,7 @@ class OverlayStore {
   snapshot = (): QorOverlayEntry[] => this.entries;
 
   subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
+    return this.listeners.on(l);
   };
 
   /** Tests only. */
@@ -128,7 +126,7 @@ class OverlayStore {
   }
 
   private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }
 

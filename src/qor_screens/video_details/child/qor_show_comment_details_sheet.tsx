@@ -2,17 +2,17 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { qorOverScrollProps } from '../qor_common/qor_over_scroll_behavior';
-import { useDesign } from '../qor_common/qor_screen_util';
-import { showToast } from '../qor_common/qor_toast';
-import { QorDecodeError } from '../qor_http/qor_errors';
-import { qorGuard } from '../qor_http/qor_unhandled_failures';
-import { KCommentModel } from '../qor_models';
-import { SubVideoCommentItem } from '../qor_screens/video_details/child/qor_sub_video_comment_item';
-import { QorVideoCommentItem } from '../qor_screens/video_details/child/qor_video_comment_item';
-import { QorServices } from '../qor_services/qor_services';
-import { showQorBottomSheet } from './qor_show_bottom_sheet';
-import { showCommentSheet } from './qor_show_comment_sheet';
+import { qorOverScrollProps } from '../../../qor_common/qor_over_scroll_behavior';
+import { useDesign } from '../../../qor_common/qor_screen_util';
+import { showToast } from '../../../qor_common/qor_toast';
+import { QorDecodeError } from '../../../qor_common/qor_errors';
+import { qorGuard } from '../../../qor_common/qor_unhandled_failures';
+import { KCommentModel } from '../../../qor_models';
+import { SubVideoCommentItem } from './qor_sub_video_comment_item';
+import { QorVideoCommentItem } from './qor_video_comment_item';
+import { QorServices } from '../../../qor_services/qor_services';
+import { showQorBottomSheet } from '../../../qor_dialog/qor_show_bottom_sheet';
+import { showCommentSheet } from '../../../qor_dialog/qor_show_comment_sheet';
 
 /** Success code of the older "index/" calls (comment details, reply). */
 const OK = 200;

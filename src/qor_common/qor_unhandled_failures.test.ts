@@ -10,9 +10,9 @@ import {
   resetFailureToastForTests,
   runGuarded,
 } from './qor_unhandled_failures';
+import { toasts } from '../test_utils/qor_toasts';
 
 const OFFLINE_MESSAGE = '当前网络不可用，请检查您的网络';
-const toasts = () => qorToastQueue.snapshot().map((t) => t.message);
 let now = 1_000_000;
 
 beforeEach(() => {

@@ -1,0 +1,32 @@
+import React from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { QorColors } from './qor_theme';
+import { webOnlyStyle } from './qor_web_style';
+
+export interface QorTextFieldProps extends Omit<
+  TextInputProps,
+  'accessibilityLabel' | 'placeholderTextColor'
+> {
+  /** The field's accessible name (Chinese); the placeholder is not enough once something is typed. */
+  label: string;
+}
+
+/**
+ * The plain input box of the feedback and profile-editing pages: body-text colour, readable hint grey, no
+ * inner padding and no browser focus outline. Size and layout come from `style`.
+ */
+export function QorTextField({ label, style, ...rest }: QorTextFieldProps): React.JSX.Element {
+  return (
+    <TextInput
+      {...rest}
+      style={[styles.input, style]}
+      placeholderTextColor={QorColors.grey}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { color: QorColors.text, padding: 0, ...webOnlyStyle({ outlineStyle: 'none' }) },
+});
