@@ -8,6 +8,7 @@ import { KLandingPageModel, KLoginModel } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
 import type { QorMineProvider } from './qor_mine_provider';
+import { qorLog } from '../qor_common/qor_log';
 
 export const PHONE_EMPTY_MESSAGE = '手机号为空';
 export const PHONE_INVALID_MESSAGE = '手机号不合法';
@@ -81,7 +82,7 @@ export class QorLoginProvider extends QorBaseProvider {
       // The service wants some nick name at sign-up; the user changes it later.
       const reply = await QorServices.login(String(Date.now()), this.phone, code);
       if (reply.code !== 1) {
-        console.log('error: ' + reply.msg);
+        qorLog('error: ' + reply.msg);
         showToast(reply.msg);
         return;
       }

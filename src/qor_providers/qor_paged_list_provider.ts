@@ -5,6 +5,7 @@ import { QorDecodeError } from '../qor_http/qor_errors';
 import { reportUnhandled } from '../qor_http/qor_unhandled_failures';
 import type { JsonDecoder } from '../qor_models/qor_json_reader';
 import { QorBaseProvider } from './qor_base_provider';
+import { qorLog } from '../qor_common/qor_log';
 
 /** Asks the service for one page (the first page is 1). */
 export type QorPageCall = (page: number) => Promise<KBaseModel>;
@@ -118,5 +119,5 @@ export abstract class QorPagedListProvider<T> extends QorBaseProvider {
 }
 
 function logError(e: unknown): void {
-  console.log('error: ' + (e instanceof Error ? e.message : String(e)));
+  qorLog('error: ' + (e instanceof Error ? e.message : String(e)));
 }

@@ -6,6 +6,7 @@ import { qorGuard } from '../qor_http/qor_unhandled_failures';
 import { KBannerImageModel, KCategoryModel, KHomeVideo } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
+import { qorLog } from '../qor_common/qor_log';
 
 /** The success code of the feed calls (all "kvd" paths). */
 const FEED_SUCCESS = 1;
@@ -81,6 +82,6 @@ async function decoding(step: () => Promise<void>): Promise<void> {
     await step();
   } catch (e) {
     if (!(e instanceof QorDecodeError)) throw e;
-    console.log('error: ' + e.message);
+    qorLog('error: ' + e.message);
   }
 }

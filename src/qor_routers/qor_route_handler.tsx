@@ -12,6 +12,7 @@ import { QorSettingPage } from '../qor_screens/mine/qor_setting_page';
 import { SplashAdPage } from '../qor_screens/splash_ad_page/splash_ad_page';
 import type { QorRouteBuilder } from './qor_router';
 import { firstArg, intArg } from './qor_route_parser';
+import { qorLog } from '../qor_common/qor_log';
 
 function splashAdFrom(params: Record<string, string[]>): KSplashAdModel | null {
   const raw = firstArg(params, 'splashAdModel');
@@ -28,7 +29,7 @@ function splashAdFrom(params: Record<string, string[]>): KSplashAdModel | null {
 /** One page builder per route. A builder returns null when its arguments cannot build the page. */
 export const QorRouteHandler: Record<string, QorRouteBuilder> = {
   notFoundHandler: () => {
-    console.log('ROUTE WAS NOT FOUND !!!');
+    qorLog('ROUTE WAS NOT FOUND !!!');
     return null;
   },
   qorsplashHandler: () => QorProviderConfigs.getSplash(),

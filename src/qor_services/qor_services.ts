@@ -15,6 +15,7 @@ import {
   type QorJsonMap,
 } from '../qor_http/qor_http_manager';
 import { Oaid } from '../oaid/oaid';
+import { qorLog } from '../qor_common/qor_log';
 
 export const PAGE_SIZE = 10;
 export const UNKNOWN_OAID = 'Unknown OAID';
@@ -73,7 +74,7 @@ export class QorServices {
         pkg: QorEnvironmentConfig.packageId,
       });
     } catch (e) {
-      console.log('error: ' + errorText(e));
+      qorLog('error: ' + errorText(e));
       return null;
     }
   }
@@ -140,7 +141,7 @@ export class QorServices {
       const reply = await client.post(url, body);
       return KBaseModel.fromJson(reply.data);
     } catch (e) {
-      console.log('error: ' + errorText(e));
+      qorLog('error: ' + errorText(e));
       return null;
     }
   }

@@ -11,6 +11,7 @@ import { runGuarded } from '../../qor_http/qor_unhandled_failures';
 import { KAgreementModel } from '../../qor_models';
 import { QorServices } from '../../qor_services/qor_services';
 import { QorWebView } from './qor_web_view';
+import { qorLog } from '../../qor_common/qor_log';
 
 export const USER_AGREEMENT = 'userAgreement';
 export const PRIVATE_AGREEMENT = 'privateAgreement';
@@ -33,7 +34,7 @@ export async function loadAgreementUrl(type: string): Promise<string | null> {
     return type === USER_AGREEMENT ? model.user_agreement_url : model.privacy_agreement_url;
   } catch (e) {
     if (!(e instanceof QorError)) throw e;
-    console.log('error: ' + e.message);
+    qorLog('error: ' + e.message);
     return null;
   }
 }

@@ -20,6 +20,7 @@ import { showFeedbackDialog } from '../../qor_dialog/qor_feedback_success_dialog
 import { QorError } from '../../qor_http/qor_errors';
 import { runGuarded } from '../../qor_http/qor_unhandled_failures';
 import { QorServices } from '../../qor_services/qor_services';
+import { qorLog } from '../../qor_common/qor_log';
 
 export const FEEDBACK_MIN_LENGTH = 10;
 export const FEEDBACK_TOO_SHORT = '反馈内容不能少于10个字';
@@ -60,7 +61,7 @@ export function QorMineServicePage(): React.JSX.Element {
     } catch (e) {
       // A reply we could not read leaves the form as it is; the user may send again.
       if (!(e instanceof QorError)) throw e;
-      console.log('error: ' + e.message);
+      qorLog('error: ' + e.message);
     } finally {
       sending.current = false;
     }
