@@ -35,4 +35,5 @@ export function ButtonWidget(props: {
   );
 }
 
-const webStyle = { outlineStyle: 'none', cursor: 'pointer' } as unknown as ViewStyle;
+// The focus ring is the app-wide one (qor_web_a11y).
+const webStyle = { cursor: 'pointer' } as unknown as ViewStyle;

@@ -15,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '../qor_common/qor_navigator';
+import { useOverlayFocus } from './qor_overlay_focus';
 import { qorOverlays, type QorOverlayEntry } from './qor_overlay_store';
 
 /** Dialog fade, both ways. */
@@ -51,8 +52,10 @@ function useCurrentRouteKey(): string | undefined {
   return useSyncExternalStore(subscribeState, currentKey, currentKey);
 }
 
-function DialogLayer({ entry }: { entry: QorOverlayEntry }): React.JSX.Element {
+function DialogLayer({ entry, visible }: { entry: QorOverlayEntry; visible: boolean }): React.JSX.Element {
   const [opacity] = useState(() => new Animated.Value(0));
+  const content = useRef<View>(null);
+  useOverlayFocus(content, visible && !entry.closing);
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: entry.closing ? 0 : 1,
@@ -67,23 +70,27 @@ function DialogLayer({ entry }: { entry: QorOverlayEntry }): React.JSX.Element {
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="qor-dialog">
       <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }, webNoFocusRing]}
-        accessibilityLabel="关闭"
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }, webDefaultCursor]}
+        {...barrierA11y}
         onPress={entry.barrierDismissible ? () => close() : undefined}
         testID="qor-dialog-barrier"
       />
       <SafeAreaView style={styles.dialogArea} pointerEvents="box-none">
-        {entry.render(close)}
+        <View ref={content} {...dialogA11y(entry)} testID="qor-dialog-content">
+          {entry.render(close)}
+        </View>
       </SafeAreaView>
     </Animated.View>
   );
 }
 
-function SheetLayer({ entry }: { entry: QorOverlayEntry }): React.JSX.Element {
+function SheetLayer({ entry, visible }: { entry: QorOverlayEntry; visible: boolean }): React.JSX.Element {
   const { height: screenH } = useWindowDimensions();
   const [sheetH, setSheetH] = useState(screenH);
   const [translate] = useState(() => new Animated.Value(screenH));
   const [backdrop] = useState(() => new Animated.Value(0));
+  const content = useRef<View>(null);
+  useOverlayFocus(content, visible && !entry.closing);
   const close = (v?: unknown): void => qorOverlays.close(entry.id, v);
   const heightRef = useRef(sheetH);
   useEffect(() => {
@@ -132,15 +139,17 @@ function SheetLayer({ entry }: { entry: QorOverlayEntry }): React.JSX.Element {
     <View style={StyleSheet.absoluteFill} testID="qor-sheet">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: backdrop }]}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }, webNoFocusRing]}
-          accessibilityLabel="关闭"
+          style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }, webDefaultCursor]}
+          {...barrierA11y}
           onPress={entry.barrierDismissible ? () => close() : undefined}
           testID="qor-sheet-barrier"
         />
       </Animated.View>
       <Animated.View
+        ref={content}
         style={[styles.sheet, { maxHeight: screenH, transform: [{ translateY: translate }] }, webNoSelect]}
         onLayout={(e) => setSheetH(e.nativeEvent.layout.height)}
+        {...dialogA11y(entry)}
         {...pan.panHandlers}
       >
         {entry.render(close)}
@@ -186,7 +195,11 @@ export function QorOverlayHost(): React.JSX.Element {
             style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
             pointerEvents={visible && !e.closing ? 'auto' : 'none'}
           >
-            {e.kind === 'dialog' ? <DialogLayer entry={e} /> : <SheetLayer entry={e} />}
+            {e.kind === 'dialog' ? (
+              <DialogLayer entry={e} visible={visible} />
+            ) : (
+              <SheetLayer entry={e} visible={visible} />
+            )}
           </View>
         );
       })}
@@ -194,9 +207,26 @@ export function QorOverlayHost(): React.JSX.Element {
   );
 }
 
+/** The dimmed background: a tap target for the pointer only, never a tab stop or a screen-reader item. */
+const barrierA11y = {
+  accessible: false,
+  focusable: false,
+  importantForAccessibility: 'no',
+  'aria-hidden': true,
+} as const;
+
+/** The overlay's own box: a modal dialog named after its title, which takes focus when it opens. */
+function dialogA11y(entry: QorOverlayEntry) {
+  return {
+    role: 'dialog',
+    'aria-modal': true,
+    accessibilityViewIsModal: true,
+    accessibilityLabel: entry.label,
+  } as const;
+}
+
 // Web-only style keys that react-native's types do not list.
-const webNoFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none', cursor: 'default' } as unknown as ViewStyle) : null;
+const webDefaultCursor = Platform.OS === 'web' ? ({ cursor: 'default' } as unknown as ViewStyle) : null;
 const webNoSelect = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({

@@ -28,9 +28,8 @@ const LINE_COLOR = '#373737';
 const LINK_COLOR = '#27caff';
 const REFUSE_COLOR = '#d7dcdd';
 
-// No grey press oval on iOS links, no focus ring or text selection on the web.
-const webLink =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none', cursor: 'pointer' } as unknown as TextStyle) : null;
+// No grey press oval on iOS links; a pointer on the web (the focus ring is the app-wide one).
+const webLink = Platform.OS === 'web' ? ({ cursor: 'pointer' } as unknown as TextStyle) : null;
 
 function refuse(): void {
   // Only Android lets an app close itself; elsewhere the dialog simply stays until the user agrees.
@@ -125,5 +124,8 @@ function QorPrivacyDialog({ close }: { close: (agreed: boolean) => void }): Reac
  * (result true); the agreement pages opened from it cover it and it shows again on return.
  */
 export function showQorPrivacyDialog(): Promise<boolean | undefined> {
-  return showAnimDialog<boolean>((close) => <QorPrivacyDialog close={close} />, { canPop: () => false });
+  return showAnimDialog<boolean>((close) => <QorPrivacyDialog close={close} />, {
+    canPop: () => false,
+    label: PRIVACY_TITLE,
+  });
 }

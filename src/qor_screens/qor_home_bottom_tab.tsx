@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider, useWatch } from '../qor_common/qor_provider_scope';
 import { useDesign } from '../qor_common/qor_screen_util';
+import { spaceActivates } from '../qor_common/qor_web_a11y';
 import { QorHomePageIndex, QorHomeProvider } from '../qor_providers/qor_home_provider';
 
 interface TabItem {
@@ -81,6 +82,7 @@ const BottomTabItem = memo(function BottomTabItem({
       // aria-selected, not accessibilityState: react-native-web only maps the former.
       aria-selected={selected}
       testID={`home-tab-${item.tab}`}
+      {...spaceActivates(() => provider.onTab(item.tab))}
     >
       <Image
         source={selected ? item.selected : item.unselected}
@@ -95,7 +97,6 @@ const BottomTabItem = memo(function BottomTabItem({
 const webNoFeedback =
   Platform.OS === 'web'
     ? ({
-        outlineStyle: 'none',
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
       } as unknown as ViewStyle)

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useMemo, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
@@ -6,6 +6,7 @@ import { useProvider } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorSmsCodeButton } from '../../qor_common/qor_sms_countdown';
 import { QorTextController } from '../../qor_common/qor_text_controller';
+import { useFocusOnNavigation } from '../../qor_common/qor_web_a11y';
 import { qorGuard } from '../../qor_http/qor_unhandled_failures';
 import { QorLoginProvider } from '../../qor_providers/qor_login_provider';
 
@@ -37,6 +38,9 @@ export function QorLoginInputPage(): React.JSX.Element {
   const provider = useProvider(QorLoginProvider);
   const [captchaController] = useState(() => new QorTextController());
   const [phoneController] = useState(() => new QorTextController());
+  // The page has no title bar: its slogan is where a screen reader starts.
+  const sloganRef = useRef<Text>(null);
+  useFocusOnNavigation(sloganRef);
 
   // Lent while shown, taken back when the page goes, so the holder never reads a dead field.
   useLayoutEffect(() => {
@@ -92,22 +96,25 @@ export function QorLoginInputPage(): React.JSX.Element {
     <View style={StyleSheet.absoluteFill}>
       {/* Behind the blocks: a tap on empty space closes the keyboard. */}
       <Pressable
-        style={[StyleSheet.absoluteFill, Platform.OS === 'web' && webNoOutline]}
+        style={[StyleSheet.absoluteFill, Platform.OS === 'web' && webDefaultCursor]}
         onPress={Keyboard.dismiss}
         accessible={false}
+        focusable={false}
         testID="login-background"
       />
       <AlignedBlock y={-0.6}>
         <View style={s.logoColumn} pointerEvents="none">
           <Image source={logo} style={s.logo} accessibilityLabel="Mavelo" />
-          <Text style={s.slogan}>{LOGIN_SLOGAN}</Text>
+          <Text ref={sloganRef} style={s.slogan} accessibilityRole="header">
+            {LOGIN_SLOGAN}
+          </Text>
         </View>
       </AlignedBlock>
       <AlignedBlock y={0.4}>
         <View style={s.form} pointerEvents="box-none">
           <View style={s.row} pointerEvents="box-none">
             <TextInput
-              style={[s.input, Platform.OS === 'web' && webNoOutline]}
+              style={[s.input, Platform.OS === 'web' && webTextCursor]}
               placeholder="手机"
               placeholderTextColor={WHITE}
               keyboardType="phone-pad"
@@ -124,14 +131,14 @@ export function QorLoginInputPage(): React.JSX.Element {
           </View>
           <View style={[s.row, { marginTop: w(15) }]} pointerEvents="box-none">
             <TextInput
-              style={[s.input, Platform.OS === 'web' && webNoOutline]}
+              style={[s.input, Platform.OS === 'web' && webTextCursor]}
               placeholder="验证码"
               placeholderTextColor={WHITE}
               keyboardType="number-pad"
               inputMode="numeric"
               maxLength={6}
               textContentType="oneTimeCode"
-              autoComplete="sms-otp"
+              autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
               cursorColor={WHITE}
               selectionColor={WHITE}
               underlineColorAndroid="transparent"
@@ -164,4 +171,5 @@ const styles = StyleSheet.create({
   blockRow: { alignItems: 'center' },
 });
 
-const webNoOutline = { outlineStyle: 'none', cursor: 'default' } as unknown as object;
+const webDefaultCursor = { cursor: 'default' } as unknown as object;
+const webTextCursor = { cursor: 'text' } as unknown as object;

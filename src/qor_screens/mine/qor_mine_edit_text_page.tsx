@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
@@ -86,12 +86,9 @@ export function QorMineEditTextPage({ type }: { type: QorEditTextType }): React.
   );
 }
 
-// Web-only style key that react-native's types do not list.
-const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
 export const editPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QorColors.pageBackground },
   band: { backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, height: '100%', color: '#272727', padding: 0, ...webNoOutline },
+  input: { flex: 1, height: '100%', color: '#272727', padding: 0 },
 });
 const styles = editPageStyles;

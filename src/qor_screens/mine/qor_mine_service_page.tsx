@@ -1,15 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useMemo, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
@@ -148,12 +139,9 @@ export function QorMineServicePage(): React.JSX.Element {
   );
 }
 
-// Web-only style key that react-native's types do not list.
-const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
   box: { backgroundColor: '#ffffff', boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)' },
-  input: { color: '#272727', padding: 0, ...webNoOutline },
+  input: { color: '#272727', padding: 0 },
 });
