@@ -120,7 +120,7 @@ export function QorCacheImage(props: {
     <View
       style={[styles.box, variant === 'circle' && styles.circle, style]}
       testID={testID}
-      {...(accessibilityLabel ? { role: 'img' as const, accessibilityLabel } : decorative)}
+      {...(accessibilityLabel ? { accessible: true, role: 'img' as const, accessibilityLabel } : decorative)}
     >
       {!failed && (
         <Image

@@ -146,13 +146,13 @@ function SheetLayer({ entry, visible }: { entry: QorOverlayEntry; visible: boole
         />
       </Animated.View>
       <Animated.View
-        ref={content}
         style={[styles.sheet, { maxHeight: screenH, transform: [{ translateY: translate }] }, webNoSelect]}
         onLayout={(e) => setSheetH(e.nativeEvent.layout.height)}
-        {...dialogA11y(entry)}
         {...pan.panHandlers}
       >
-        {entry.render(close)}
+        <View ref={content} style={styles.sheetContent} {...dialogA11y(entry)} testID="qor-sheet-content">
+          {entry.render(close)}
+        </View>
       </Animated.View>
     </View>
   );
@@ -208,12 +208,7 @@ export function QorOverlayHost(): React.JSX.Element {
 }
 
 /** The dimmed background: a tap target for the pointer only, never a tab stop or a screen-reader item. */
-const barrierA11y = {
-  accessible: false,
-  focusable: false,
-  importantForAccessibility: 'no',
-  'aria-hidden': true,
-} as const;
+const barrierA11y = { accessible: false, focusable: false } as const;
 
 /** The overlay's own box: a modal dialog named after its title, which takes focus when it opens. */
 function dialogA11y(entry: QorOverlayEntry) {
@@ -232,5 +227,7 @@ const webNoSelect = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle
 const styles = StyleSheet.create({
   dialogArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // A tall sheet still ends at the screen's height.
+  sheetContent: { flexShrink: 1 },
   hidden: { display: 'none' },
 });
