@@ -12,12 +12,14 @@ const isWeb = Platform.OS === 'web';
  * The focus ring of every control reached by keyboard: a brand ring inside the control's edge (lists and
  * pagers clip anything outside) with a white band within, so it shows on white pages and on brand-coloured
  * buttons alike. It is drawn again on a layer above the control's own content, which would hide an outline
- * under a cover or banner image that fills the control; fields, which have no such layer, keep the outline.
+ * under a cover or banner image that fills the control.
  */
 export const QOR_FOCUS_RING_CSS =
   `:focus-visible{outline:2px solid ${QOR_PRIMARY} !important;outline-offset:-2px}` +
   ':focus-visible::after{content:"";position:absolute;inset:0;border-radius:inherit;pointer-events:none;' +
   `z-index:1;border:2px solid ${QOR_PRIMARY};box-shadow:inset 0 0 0 2px #ffffff}` +
+  // Fields have no layer of their own: the outline sits just outside with a white band around it.
+  'input:focus-visible,textarea:focus-visible{outline-offset:0;box-shadow:0 0 0 4px #ffffff}' +
   // Titles take focus after a navigation so screen readers start there; they are not controls.
   '[data-qor-focus-target]:focus-visible{outline:none !important}' +
   '[data-qor-focus-target]:focus-visible::after{content:none}';
