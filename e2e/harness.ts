@@ -218,8 +218,6 @@ export async function newPhonePage(browser: Browser, opts: PhonePageOptions = {}
     if (m.type() !== 'error') return;
     // "Failed to load resource" names no address; the location does.
     const where = m.location().url;
-    // The browser asks for /favicon.ico by itself; the export has none and the app never asks.
-    if (where.endsWith('/favicon.ico')) return;
     consoleErrors.push(where && !m.text().includes(where) ? `${m.text()} (${where})` : m.text());
   });
   page.on('pageerror', (e) => consoleErrors.push(`uncaught: ${e.message}`));

@@ -54,7 +54,7 @@ const LIST_SELECTOR = [
 
 // The list's cells are the absolutely placed grandchildren of its content box (FlashList on the web), keyed by
 // their place among the rows (which a header growing above them does not move); a cell's first child is the
-// row. A video row is named by its title, other rows by their text. Each cell also gives where it is drawn in
+// row. A video row is known by its title (its first text), other rows by their text. Each cell also gives where it is drawn in
 // the scrolled content and its height.
 const CELLS_FN = `function (list) {
   var out = [];
@@ -64,7 +64,8 @@ const CELLS_FN = `function (list) {
     if (cell.style.position !== 'absolute' || !(top < 1e6) || !cell.firstElementChild) return;
     var row = cell.firstElementChild;
     var r = cell.getBoundingClientRect();
-    out.push([top, row.getAttribute('aria-label') || (row.textContent || '').trim(), r.top - base, r.height]);
+    var named = row.getAttribute('aria-label') ? row.querySelector('[dir="auto"]') : null;
+    out.push([top, ((named || row).textContent || '').trim(), r.top - base, r.height]);
   });
   return out.sort(function (a, b) { return a[0] - b[0]; });
 }`;

@@ -194,7 +194,7 @@ describe('login', () => {
       fromHome: true,
       trigger: async ({ page }) => {
         await page.getByRole('tab', { name: '我的', exact: true }).click();
-        await page.getByRole('button', { name: '收藏', exact: true }).click();
+        await page.getByRole('button', { name: /^收藏 / }).click();
       },
       gone: ['home-page', 'collect-page', 'mine-tab-page'],
     },

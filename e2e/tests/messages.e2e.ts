@@ -150,7 +150,7 @@ describe('personal lists', () => {
         assert.ok(pages.length >= 2 && pages[0].length === 10, 'the demo account has more than a page');
 
         await bottomTab(page, '我的').click();
-        await page.getByRole('button', { name: l.card, exact: true }).click();
+        await page.getByRole('button', { name: new RegExp(`^${l.card} `) }).click();
         await page.getByRole('heading', { name: l.title, exact: true }).waitFor({ state: 'visible' });
         await waitForRendered(page, l.list, pages[0]);
         assert.deepEqual(pagesAsked(apiRequests, l.path), [1]);

@@ -29,6 +29,8 @@ const EDIT_USER = 'kvd/user/editUserInfo';
 const LANDING_LIST = 'kvd/landing_page/getLandingPageList';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A control whose name starts with its label and goes on with what it shows ("昵称 麦麦学员"). */
+const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 const nickName = (page: Page) => page.getByTestId('mine-nick-name');
 
 /** Logged in through the service, then into the app and onto the "我的" tab. */
@@ -41,7 +43,7 @@ async function openMineTab(e: E2E, phone: string): Promise<void> {
 
 async function openProfilePage(e: E2E, phone: string): Promise<void> {
   await openMineTab(e, phone);
-  await button(e.page, '编辑个人资料').click();
+  await e.page.getByRole('button', { name: /编辑个人资料$/ }).click();
   await e.page.getByTestId('mine-edit-page').waitFor();
 }
 
@@ -79,10 +81,10 @@ describe('personal centre', () => {
     // A profile is held from start-up: the tab asks nothing more.
     assert.equal(requestsTo(e.apiRequests, 'kvd/user/getUserInfo').length, 1);
 
-    await button(page, '收藏').click();
+    await row(page, '收藏').click();
     await page.getByRole('heading', { name: '收藏列表' }).waitFor();
     await button(page, '返回').click();
-    await button(page, '浏览').click();
+    await row(page, '浏览').click();
     await page.getByRole('heading', { name: '浏览列表' }).waitFor();
     await button(page, '返回').click();
     await nickName(page).filter({ hasText: '麦麦学员' }).waitFor();
@@ -100,7 +102,7 @@ describe('profile editing', () => {
     async (e) => {
       const { page } = e;
       await openProfilePage(e, '13900000002');
-      await button(page, '昵称').click();
+      await row(page, '昵称').click();
       const input = page.getByTestId('edit-text-input');
       await input.fill('');
       await button(page, '保存').click();
@@ -113,7 +115,7 @@ describe('profile editing', () => {
       await button(page, '保存').click();
       assert.equal(bodyOf(await sent).nickName, '新的昵称');
       await page.getByTestId('mine-edit-text-page').waitFor({ state: 'detached' });
-      await button(page, '昵称').filter({ hasText: '新的昵称' }).waitFor();
+      await row(page, '昵称').filter({ hasText: '新的昵称' }).waitFor();
       await button(page, '返回').click();
       await nickName(page).filter({ hasText: '新的昵称' }).waitFor();
     },
@@ -124,13 +126,13 @@ describe('profile editing', () => {
     async (e) => {
       const { page } = e;
       await openProfilePage(e, '13900000003');
-      await button(page, '性别').click();
+      await row(page, '性别').click();
       const sex = waitForApiRequest(page, EDIT_USER);
       await button(page, '女').click();
       const sexBody = bodyOf(await sex);
       assert.equal(sexBody.sex, '女');
       assert.equal(sexBody.shengri, null);
-      await button(page, '性别').filter({ hasText: '女' }).waitFor();
+      await row(page, '性别').filter({ hasText: '女' }).waitFor();
 
       const birthday = page.getByLabel('生日', { exact: true });
       const first = waitForApiRequest(page, EDIT_USER);
@@ -155,7 +157,7 @@ describe('profile editing', () => {
   e2eTest('an avatar chosen in the file chooser is uploaded as a PNG data address and shown', async (e) => {
     const { page } = e;
     await openProfilePage(e, '13900000004');
-    await button(page, '头像').click();
+    await row(page, '头像').click();
     const chooser = page.waitForEvent('filechooser');
     const upload = waitForApiRequest(page, 'kvd/common/base64ToImage');
     await button(page, '相册').click();
@@ -179,7 +181,7 @@ describe('profile editing', () => {
   e2eTest("a 10-digit phone is refused; with the code the profile's phone changes", async (e) => {
     const { page } = e;
     await openProfilePage(e, '13900000005');
-    await button(page, '手机号').click();
+    await row(page, '手机号').click();
     const phone = page.getByTestId('edit-phone-input');
     await phone.fill('1390000005');
     await button(page, '获取验证码').click();
@@ -197,7 +199,7 @@ describe('profile editing', () => {
     await button(page, '保存').click();
     assert.equal(bodyOf(await change).phone, '13900000055');
     await page.getByTestId('mine-edit-phone-page').waitFor({ state: 'detached' });
-    await button(page, '手机号').filter({ hasText: '13900000055' }).waitFor();
+    await row(page, '手机号').filter({ hasText: '13900000055' }).waitFor();
   });
 });
 

@@ -1,9 +1,10 @@
-import React, { type ReactNode } from 'react';
+import React, { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDesign } from './qor_screen_util';
 import { QOR_PRIMARY, QorColors } from './qor_theme';
+import { useFocusOnNavigation } from './qor_web_a11y';
 import { XBackButton } from './x_back_button';
 
 /** The app's title bar: brand background, no elevation, centred white title (16, medium). */
@@ -30,10 +31,13 @@ export function QorAppBar(props: {
   const barH = w(56);
   // The title spans the whole bar, clear of the widest side, so it stays centred whatever the sides hold.
   const sideW = w(72);
+  const titleRef = useRef<Text>(null);
+  useFocusOnNavigation(titleRef);
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }}>
       <View style={[styles.row, { height: barH }]}>
         <Text
+          ref={titleRef}
           style={[styles.title, { fontSize: sp(titleSize), color: titleColor, paddingHorizontal: sideW }]}
           numberOfLines={1}
           accessibilityRole="header"

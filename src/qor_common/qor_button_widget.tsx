@@ -36,4 +36,5 @@ export function ButtonWidget(props: {
   );
 }
 
-const webStyle = webOnlyStyle({ outlineStyle: 'none', cursor: 'pointer' });
+// The focus ring is the app-wide one (qor_web_a11y).
+const webStyle = webOnlyStyle({ cursor: 'pointer' });

@@ -8,6 +8,7 @@ import { QorColors } from './qor_theme';
 export function QorErrorIcon({ size = 24 }: { size?: number }): React.JSX.Element {
   return (
     <View
+      role="img"
       accessibilityLabel="图片加载失败"
       style={{
         width: size,
@@ -85,6 +86,8 @@ const variants: Record<
 /**
  * A network image with disk cache, a placeholder while it loads and an error view when it fails.
  * Rows in recycled lists pass `recyclingKey` so a reused row never flashes another row's image.
+ * Without `accessibilityLabel` the image is decorative (a cover inside a named row); with one it is an image
+ * of that description (an avatar, the advertisement).
  */
 export function QorCacheImage(props: {
   uri: string | null | undefined;
@@ -119,7 +122,7 @@ export function QorCacheImage(props: {
     <View
       style={[styles.box, variant === 'circle' && styles.circle, style]}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      {...(accessibilityLabel ? { accessible: true, role: 'img' as const, accessibilityLabel } : decorative)}
     >
       {!failed && (
         <Image
@@ -132,6 +135,9 @@ export function QorCacheImage(props: {
           onLoad={() => setState({ uri, phase: 'done' })}
           onError={() => setState({ uri, phase: 'error' })}
           accessibilityIgnoresInvertColors
+          // The box carries the description; the picture itself says nothing (alt="").
+          accessibilityLabel=""
+          accessible={false}
         />
       )}
       {phase === 'loading' && !failed && v.placeholder(uri ?? undefined)}
@@ -139,6 +145,12 @@ export function QorCacheImage(props: {
     </View>
   );
 }
+
+/** Hidden from screen readers on phones; on the web the empty alt does it. */
+const decorative = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

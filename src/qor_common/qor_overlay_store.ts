@@ -17,6 +17,8 @@ export interface QorOverlayEntry {
   /** Whether the back action may close it (the consent dialog refuses). */
   canPop: () => boolean;
   barrierColor: string;
+  /** What a screen reader calls the dialog or sheet. */
+  label: string | undefined;
   /** Set once closing has started; the host fades it out and then drops it. */
   closing: boolean;
   result: unknown;
@@ -40,6 +42,7 @@ class OverlayStore {
     barrierDismissible?: boolean;
     canPop?: () => boolean;
     barrierColor?: string;
+    label?: string;
   }): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: QorOverlayEntry = {
@@ -50,6 +53,7 @@ class OverlayStore {
         barrierDismissible: options.barrierDismissible ?? false,
         canPop: options.canPop ?? (() => true),
         barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.5)',
+        label: options.label,
         closing: false,
         result: undefined,
         resolve: resolve as (value: unknown) => void,

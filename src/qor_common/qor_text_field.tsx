@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { QorColors } from './qor_theme';
-import { webOnlyStyle } from './qor_web_style';
 
 export interface QorTextFieldProps extends Omit<
   TextInputProps,
@@ -14,7 +13,7 @@ export interface QorTextFieldProps extends Omit<
 
 /**
  * The plain input box of the feedback and profile-editing pages: body-text colour, readable hint grey, no
- * inner padding and no browser focus outline. Size and layout come from `style`.
+ * inner padding; the focus ring is the app-wide one. Size and layout come from `style`.
  */
 export function QorTextField({ label, style, ...rest }: QorTextFieldProps): React.JSX.Element {
   return (
@@ -28,5 +27,5 @@ export function QorTextField({ label, style, ...rest }: QorTextFieldProps): Reac
 }
 
 const styles = StyleSheet.create({
-  input: { color: QorColors.text, padding: 0, ...webOnlyStyle({ outlineStyle: 'none' }) },
+  input: { color: QorColors.text, padding: 0 },
 });

@@ -3,7 +3,7 @@ import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 /** Style keys react-native-web understands that React Native's style types do not list. */
 export interface QorWebOnlyKeys {
   outlineStyle?: 'none';
-  cursor?: 'pointer' | 'default';
+  cursor?: 'pointer' | 'default' | 'text';
   userSelect?: 'none';
   visibility?: 'hidden' | 'visible';
   WebkitTapHighlightColor?: string;

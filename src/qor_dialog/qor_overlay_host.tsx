@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigatorKey } from '../qor_common/qor_navigator';
 import { qorOverlays, type QorOverlayEntry } from '../qor_common/qor_overlay_store';
 import { webOnlyStyle } from '../qor_common/qor_web_style';
+import { useOverlayFocus } from './qor_overlay_focus';
 
 /** Dialog fade, both ways. */
 export const DIALOG_FADE_MS = 250;
@@ -52,8 +53,10 @@ function useCurrentRouteKey(): string | undefined {
   return useSyncExternalStore(subscribeState, currentKey, currentKey);
 }
 
-function DialogLayer({ entry }: { entry: QorOverlayEntry }): React.JSX.Element {
+function DialogLayer({ entry, visible }: { entry: QorOverlayEntry; visible: boolean }): React.JSX.Element {
   const [opacity] = useState(() => new Animated.Value(0));
+  const content = useRef<View>(null);
+  useOverlayFocus(content, visible && !entry.closing);
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: entry.closing ? 0 : 1,
@@ -68,23 +71,27 @@ function DialogLayer({ entry }: { entry: QorOverlayEntry }): React.JSX.Element {
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="qor-dialog">
       <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }, webNoFocusRing]}
-        accessibilityLabel="关闭"
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }, webDefaultCursor]}
+        {...barrierA11y}
         onPress={entry.barrierDismissible ? () => close() : undefined}
         testID="qor-dialog-barrier"
       />
       <SafeAreaView style={styles.dialogArea} pointerEvents="box-none">
-        {entry.render(close)}
+        <View ref={content} {...dialogA11y(entry)} testID="qor-dialog-content">
+          {entry.render(close)}
+        </View>
       </SafeAreaView>
     </Animated.View>
   );
 }
 
-function SheetLayer({ entry }: { entry: QorOverlayEntry }): React.JSX.Element {
+function SheetLayer({ entry, visible }: { entry: QorOverlayEntry; visible: boolean }): React.JSX.Element {
   const { height: screenH } = useWindowDimensions();
   const [sheetH, setSheetH] = useState(screenH);
   const [translate] = useState(() => new Animated.Value(screenH));
   const [backdrop] = useState(() => new Animated.Value(0));
+  const content = useRef<View>(null);
+  useOverlayFocus(content, visible && !entry.closing);
   const close = (v?: unknown): void => qorOverlays.close(entry.id, v);
   const heightRef = useRef(sheetH);
   useEffect(() => {
@@ -133,8 +140,8 @@ function SheetLayer({ entry }: { entry: QorOverlayEntry }): React.JSX.Element {
     <View style={StyleSheet.absoluteFill} testID="qor-sheet">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: backdrop }]}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }, webNoFocusRing]}
-          accessibilityLabel="关闭"
+          style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }, webDefaultCursor]}
+          {...barrierA11y}
           onPress={entry.barrierDismissible ? () => close() : undefined}
           testID="qor-sheet-barrier"
         />
@@ -144,7 +151,9 @@ function SheetLayer({ entry }: { entry: QorOverlayEntry }): React.JSX.Element {
         onLayout={(e) => setSheetH(e.nativeEvent.layout.height)}
         {...pan.panHandlers}
       >
-        {entry.render(close)}
+        <View ref={content} style={styles.sheetContent} {...dialogA11y(entry)} testID="qor-sheet-content">
+          {entry.render(close)}
+        </View>
       </Animated.View>
     </View>
   );
@@ -187,7 +196,11 @@ export function QorOverlayHost(): React.JSX.Element {
             style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
             pointerEvents={visible && !e.closing ? 'auto' : 'none'}
           >
-            {e.kind === 'dialog' ? <DialogLayer entry={e} /> : <SheetLayer entry={e} />}
+            {e.kind === 'dialog' ? (
+              <DialogLayer entry={e} visible={visible} />
+            ) : (
+              <SheetLayer entry={e} visible={visible} />
+            )}
           </View>
         );
       })}
@@ -195,12 +208,27 @@ export function QorOverlayHost(): React.JSX.Element {
   );
 }
 
+/** The dimmed background: a tap target for the pointer only, never a tab stop or a screen-reader item. */
+const barrierA11y = { accessible: false, focusable: false } as const;
+
+/** The overlay's own box: a modal dialog named after its title, which takes focus when it opens. */
+function dialogA11y(entry: QorOverlayEntry) {
+  return {
+    role: 'dialog',
+    'aria-modal': true,
+    accessibilityViewIsModal: true,
+    accessibilityLabel: entry.label,
+  } as const;
+}
+
 // Web-only style keys that react-native's types do not list.
-const webNoFocusRing = webOnlyStyle({ outlineStyle: 'none', cursor: 'default' });
+const webDefaultCursor = webOnlyStyle({ cursor: 'default' });
 const webNoSelect = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   dialogArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // A tall sheet still ends at the screen's height.
+  sheetContent: { flexShrink: 1 },
   hidden: { display: 'none' },
 });

@@ -29,8 +29,8 @@ const LINE_COLOR = '#373737';
 const LINK_COLOR = '#27caff';
 const REFUSE_COLOR = '#d7dcdd';
 
-// No grey press oval on iOS links, no focus ring or text selection on the web.
-const webLink = webOnlyStyle({ outlineStyle: 'none', cursor: 'pointer' });
+// No grey press oval on iOS links; a pointer on the web (the focus ring is the app-wide one).
+const webLink = webOnlyStyle({ cursor: 'pointer' });
 
 function refuse(): void {
   // Only Android lets an app close itself; elsewhere the dialog simply stays until the user agrees.
@@ -125,5 +125,8 @@ function QorPrivacyDialog({ close }: { close: (agreed: boolean) => void }): Reac
  * (result true); the agreement pages opened from it cover it and it shows again on return.
  */
 export function showQorPrivacyDialog(): Promise<boolean | undefined> {
-  return showAnimDialog<boolean>((close) => <QorPrivacyDialog close={close} />, { canPop: () => false });
+  return showAnimDialog<boolean>((close) => <QorPrivacyDialog close={close} />, {
+    canPop: () => false,
+    label: PRIVACY_TITLE,
+  });
 }

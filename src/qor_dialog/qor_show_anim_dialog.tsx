@@ -8,12 +8,13 @@ import { qorOverlays } from '../qor_common/qor_overlay_store';
  */
 export function showAnimDialog<T>(
   builder: (close: (value?: T) => void) => ReactNode,
-  options: { canPop?: () => boolean } = {},
+  options: { canPop?: () => boolean; label?: string } = {},
 ): Promise<T | undefined> {
   return qorOverlays.open<T>({
     kind: 'dialog',
     render: builder,
     barrierDismissible: false,
     canPop: options.canPop,
+    label: options.label,
   });
 }

@@ -8,12 +8,13 @@ import { qorOverlays } from '../qor_common/qor_overlay_store';
  */
 export function showQorBottomSheet<T>(
   builder: (close: (value?: T) => void) => ReactNode,
-  options: { barrierColor?: string; dismissible?: boolean } = {},
+  options: { barrierColor?: string; dismissible?: boolean; label?: string } = {},
 ): Promise<T | undefined> {
   return qorOverlays.open<T>({
     kind: 'sheet',
     render: builder,
     barrierDismissible: options.dismissible ?? true,
     barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+    label: options.label,
   });
 }

@@ -42,5 +42,7 @@ export function QorContentBottom({
 
 /** A sheet of text choices. Resolves with the tapped item's index, or undefined when dismissed without one. */
 export function showChooseItemBottomSheet(items: readonly string[]): Promise<number | undefined> {
-  return showQorBottomSheet<number>((close) => <QorContentBottom items={items} close={close} />);
+  return showQorBottomSheet<number>((close) => <QorContentBottom items={items} close={close} />, {
+    label: '请选择',
+  });
 }

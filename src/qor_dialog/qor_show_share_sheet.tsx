@@ -75,7 +75,9 @@ export async function showShareSheetBottomSheet(
   title: string,
   link: string,
 ): Promise<void> {
-  const scene = await showQorBottomSheet<QorWxScene>((close) => <ShareContent close={close} />);
+  const scene = await showQorBottomSheet<QorWxScene>((close) => <ShareContent close={close} />, {
+    label: '分享',
+  });
   if (scene === undefined) return;
   qorWechat()
     .shareWebPage({ webpageUrl: link, title, description, scene, thumbnail, compressThumbnail: true })

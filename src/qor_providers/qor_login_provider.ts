@@ -9,6 +9,7 @@ import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
 import type { QorMineProvider } from './qor_mine_provider';
 import { CODE_OK } from '../qor_http/qor_reply_codes';
+import { qorLog } from '../qor_common/qor_log';
 
 export const PHONE_EMPTY_MESSAGE = '手机号为空';
 export const PHONE_INVALID_MESSAGE = '手机号不合法';
@@ -97,7 +98,7 @@ export class QorLoginProvider extends QorBaseProvider {
       // The service wants some nick name at sign-up; the user changes it later.
       const reply = await QorServices.login(String(Date.now()), this.phone, code);
       if (reply.code !== CODE_OK) {
-        console.log('error: ' + reply.msg);
+        qorLog('error: ' + reply.msg);
         showToast(reply.msg);
         return;
       }

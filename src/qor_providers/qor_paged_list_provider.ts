@@ -6,6 +6,7 @@ import { reportUnhandled } from '../qor_common/qor_unhandled_failures';
 import type { JsonDecoder } from '../qor_models/qor_json_reader';
 import { QorBaseProvider } from './qor_base_provider';
 import { CODE_OK } from '../qor_http/qor_reply_codes';
+import { qorLog } from '../qor_common/qor_log';
 
 /** Asks the service for one page (the first page is 1). */
 export type QorPageCall = (page: number) => Promise<KBaseModel>;
@@ -118,5 +119,5 @@ export abstract class QorPagedListProvider<T> extends QorBaseProvider {
 }
 
 function logError(e: unknown): void {
-  console.log('error: ' + (e instanceof Error ? e.message : String(e)));
+  qorLog('error: ' + (e instanceof Error ? e.message : String(e)));
 }

@@ -7,6 +7,7 @@ import { KBannerImageModel, KCategoryModel, KHomeVideo } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
 import { CODE_OK } from '../qor_http/qor_reply_codes';
+import { qorLog } from '../qor_common/qor_log';
 
 /** The success code of the feed calls (all "kvd" paths). */
 
@@ -110,6 +111,6 @@ async function decoding(step: () => Promise<void>): Promise<void> {
     await step();
   } catch (e) {
     if (!(e instanceof QorDecodeError)) throw e;
-    console.log('error: ' + e.message);
+    qorLog('error: ' + e.message);
   }
 }

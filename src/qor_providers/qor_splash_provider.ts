@@ -8,6 +8,7 @@ import { KSplashAdModel } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
 import { CODE_OK } from '../qor_http/qor_reply_codes';
+import { qorLog } from '../qor_common/qor_log';
 
 /** How long the splash stays before the advertisement request (or the first real page). */
 export const SPLASH_DELAY_MS = 1000;
@@ -50,7 +51,7 @@ export class QorSplashProvider extends QorBaseProvider {
       } catch (e) {
         // Only the device-identifier bridge gets here: nothing was sent, so the next start tries again,
         // and the user is not kept on the splash for it.
-        console.log('error: ' + errorText(e));
+        qorLog('error: ' + errorText(e));
       }
       if (this.disposed) return;
     }
@@ -66,7 +67,7 @@ export class QorSplashProvider extends QorBaseProvider {
   private async onTimer(): Promise<void> {
     const token = QorSpUtil.getInstance().getString(QorSpKeys.token);
     const ad = await this.fetchSplashAd();
-    console.log('splashAdModel: ' + JSON.stringify(ad ? ad.toJson() : null));
+    qorLog('splashAdModel: ' + JSON.stringify(ad ? ad.toJson() : null));
     if (this.disposed) return;
     if (ad) {
       await QorPageHelpers.startqorAdSplashPage(ad);
@@ -81,12 +82,12 @@ export class QorSplashProvider extends QorBaseProvider {
     try {
       const reply = await QorServices.splashAd();
       if (reply.code !== CODE_OK) {
-        console.log(reply.msg);
+        qorLog(reply.msg);
         return null;
       }
       return KSplashAdModel.fromJson(reply.data, 'data');
     } catch (e) {
-      console.log('error: ' + errorText(e));
+      qorLog('error: ' + errorText(e));
       return null;
     }
   }

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { qorLog } from '../qor_common/qor_log';
 import type { QorRouteParams } from '../qor_common/qor_route_parser';
 import {
   QorRouteSpecs,
@@ -79,7 +80,7 @@ export function qorBuilderOf<A>(e: QorRouteEntry<A>): QorRouteBuilder {
 }
 
 export const qorNotFoundHandler: QorRouteBuilder = () => {
-  console.log('ROUTE WAS NOT FOUND !!!');
+  qorLog('ROUTE WAS NOT FOUND !!!');
   return null;
 };
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider, useWatch } from '../qor_common/qor_provider_scope';
 import { useDesign } from '../qor_common/qor_screen_util';
+import { spaceActivates } from '../qor_common/qor_web_a11y';
 import { QorHomePageIndex, QorHomeProvider } from '../qor_providers/qor_home_provider';
 import { webOnlyStyle } from '../qor_common/qor_web_style';
 import { QorColors } from '../qor_common/qor_theme';
@@ -75,6 +76,7 @@ const BottomTabItem = memo(function BottomTabItem({
       // aria-selected, not accessibilityState: react-native-web only maps the former.
       aria-selected={selected}
       testID={`home-tab-${item.tab}`}
+      {...spaceActivates(() => provider.onTab(item.tab))}
     >
       <Image
         source={selected ? item.selected : item.unselected}
@@ -88,7 +90,6 @@ const BottomTabItem = memo(function BottomTabItem({
 });
 
 const webNoFeedback = webOnlyStyle({
-  outlineStyle: 'none',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
 });

@@ -9,6 +9,7 @@ import { KBaseModel } from '../qor_http/api_response';
 import { QorHttpManager, type QorJsonMap } from '../qor_http/qor_http_manager';
 import { qorUploadClient } from '../qor_http/qor_side_clients';
 import { Oaid } from '../oaid/oaid';
+import { qorLog } from '../qor_common/qor_log';
 
 export const PAGE_SIZE = 10;
 export const UNKNOWN_OAID = 'Unknown OAID';
@@ -67,7 +68,7 @@ export class QorServices {
         pkg: QorEnvironmentConfig.packageId,
       });
     } catch (e) {
-      console.log('error: ' + errorText(e));
+      qorLog('error: ' + errorText(e));
       return null;
     }
   }
@@ -129,7 +130,7 @@ export class QorServices {
       const reply = await qorUploadClient().post(url, body);
       return KBaseModel.fromJson(reply.data);
     } catch (e) {
-      console.log('error: ' + errorText(e));
+      qorLog('error: ' + errorText(e));
       return null;
     }
   }

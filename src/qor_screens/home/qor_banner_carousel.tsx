@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
@@ -7,6 +7,8 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
@@ -15,6 +17,7 @@ import { qorOverScrollProps } from '../../qor_common/qor_over_scroll_behavior';
 import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
 import { useDesign, useFrameSize } from '../../qor_common/qor_screen_util';
 import { QOR_PRIMARY } from '../../qor_common/qor_theme';
+import { useWebInert } from '../../qor_common/qor_web_a11y';
 import type { KBannerImageModel } from '../../qor_models';
 import { QorRecommendProvider } from '../../qor_providers/qor_recommend_provider';
 import { identityKey } from './qor_identity_key';
@@ -123,15 +126,9 @@ function QorBannerCarousel({
           // The copies at either end are only there for the wrap; screen readers see each banner once.
           const copy = count > 1 && (page === 0 || page === count + 1);
           return (
-            <View
-              key={page}
-              style={[styles.page, { width: pageWidth, height }]}
-              accessibilityElementsHidden={copy}
-              importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
-              aria-hidden={copy}
-            >
+            <CarouselPage key={page} copy={copy} style={[styles.page, { width: pageWidth, height }]}>
               <Qor_Item banner={banners[banner]} position={banner} onTap={onTap} />
-            </View>
+            </CarouselPage>
           );
         })}
       </ScrollView>
@@ -148,6 +145,31 @@ function QorBannerCarousel({
           />
         ))}
       </View>
+    </View>
+  );
+}
+
+/** One page of the pager; the wrap-around copies are hidden from screen readers and the tab order. */
+function CarouselPage({
+  copy,
+  style,
+  children,
+}: {
+  copy: boolean;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}): React.JSX.Element {
+  const ref = useRef<View>(null);
+  useWebInert(ref, copy);
+  return (
+    <View
+      ref={ref}
+      style={style}
+      accessibilityElementsHidden={copy}
+      importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={copy}
+    >
+      {children}
     </View>
   );
 }

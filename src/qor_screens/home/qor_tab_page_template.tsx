@@ -5,6 +5,7 @@ import { TabView, type Route } from 'react-native-tab-view';
 import { useDesign, useFrameSize } from '../../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../../qor_common/qor_theme';
 import { webOnlyStyle } from '../../qor_common/qor_web_style';
+import { spaceActivates, useWebInert } from '../../qor_common/qor_web_a11y';
 
 export const TAB_TITLE_UNSELECTED_COLOR = QorColors.secondary;
 
@@ -20,8 +21,9 @@ export interface QorTabPageTemplateProps {
   /** Mount a page when its tab is first shown (default); once mounted, a page stays mounted. */
   lazy?: boolean;
   /**
-   * Places the title bar somewhere else, e.g. inside a header floating over the pages: the result is drawn
-   * after (over) the pages. By default the bar sits above them.
+   * Places the title bar somewhere else, e.g. inside a header floating over the pages: the result comes
+   * before the pages, so reading and Tab order follow the screen, and must lift itself over them (zIndex).
+   * By default the bar sits above them.
    */
   renderTabBar?: (bar: React.ReactElement) => ReactNode;
   /** A new value rebuilds the titles and pages from `initialIndex`; whatever `renderTabBar` adds stays mounted. */
@@ -69,7 +71,7 @@ export function QorTabPageTemplate({
   const bar = <QorScrollableTabBar key={generation} titles={titles} index={index} onTab={changeIndex} />;
   return (
     <View style={styles.column} testID={testID}>
-      {!renderTabBar && bar}
+      {renderTabBar ? renderTabBar(bar) : bar}
       {count === 0 ? (
         <View style={styles.fill} testID="tab-page-empty">
           {renderEmpty?.()}
@@ -80,13 +82,25 @@ export function QorTabPageTemplate({
           style={styles.fill}
           navigationState={{ index, routes }}
           onIndexChange={changeIndex}
-          renderScene={({ route }) => pages[Number(route.key)] ?? null}
+          renderScene={({ route }) => (
+            <QorTabScene shown={Number(route.key) === index}>{pages[Number(route.key)] ?? null}</QorTabScene>
+          )}
           renderTabBar={() => null}
           initialLayout={{ width }}
           lazy={lazy}
         />
       )}
-      {renderTabBar?.(bar)}
+    </View>
+  );
+}
+
+/** A page kept mounted while another tab shows: out of the tab order and the screen reader's way. */
+function QorTabScene({ shown, children }: { shown: boolean; children: ReactNode }): React.JSX.Element {
+  const ref = useRef<View>(null);
+  useWebInert(ref, !shown);
+  return (
+    <View ref={ref} style={styles.fill}>
+      {children}
     </View>
   );
 }
@@ -148,6 +162,7 @@ function QorScrollableTabBar({
               accessibilityRole="tab"
               accessibilityLabel={title}
               aria-selected={selected}
+              {...spaceActivates(() => onTab(i))}
             >
               {/* Hugs the text, so the indicator below it is exactly as wide as the title. */}
               <View style={styles.label}>
@@ -167,7 +182,7 @@ function QorScrollableTabBar({
   );
 }
 
-const webNoFeedback = webOnlyStyle({ outlineStyle: 'none', cursor: 'pointer' });
+const webNoFeedback = webOnlyStyle({ cursor: 'pointer' });
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'stretch' },

@@ -30,3 +30,19 @@ describe('QorVideoItem', () => {
     expect(screen.queryByText(/null/)).toBeNull();
   });
 });
+
+describe('a video row’s accessible name', () => {
+  it.each([
+    { row: 'a full row', changes: {}, name: '短视频剪辑入门 十分钟上手 播放 1200 评论 4 想做 30' },
+    { row: 'no introduction', changes: { jieshao: null }, name: '短视频剪辑入门 播放 1200 评论 4 想做 30' },
+    {
+      row: 'no title and no counts',
+      changes: { title: null, bo_number: null, ping_number: null, x_number: null },
+      name: '十分钟上手 播放 0 评论 0 想做 0',
+    },
+  ])('reads everything $row shows, in order: "$name"', async ({ changes, name }) => {
+    const video = KHomeVideo.fromJson({ ...homeVideoJson(), ...changes });
+    await render(<QorVideoItem video={video} onTap={() => undefined} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+});

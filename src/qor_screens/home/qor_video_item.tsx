@@ -21,6 +21,11 @@ export function videoCounters(video: KHomeVideo): [string, string, string] {
   return [`播放 ${video.bo_number ?? 0}`, `评论 ${video.ping_number ?? 0}`, `想做 ${video.x_number ?? 0}`];
 }
 
+/** What a screen reader says for a row: everything it shows, in reading order. */
+export function videoItemLabel(video: KHomeVideo): string {
+  return [video.title ?? '', video.jieshao ?? '', ...videoCounters(video)].filter((t) => t !== '').join(' ');
+}
+
 /** One video row of the feeds, recommendations, favourites and watch history. */
 export function QorVideoItem({
   video,
@@ -45,7 +50,12 @@ export function QorVideoItem({
   );
   const title = video.title ?? '';
   return (
-    <ButtonWidget onPress={onTap} style={[styles.row, s.row]} accessibilityLabel={title} testID={testID}>
+    <ButtonWidget
+      onPress={onTap}
+      style={[styles.row, s.row]}
+      accessibilityLabel={videoItemLabel(video)}
+      testID={testID}
+    >
       <QorCacheImage uri={video.feng_image} style={s.cover} recyclingKey={`video-${video.id}`} />
       <View style={[styles.column, s.column]}>
         <Text style={[styles.title, s.title]} numberOfLines={2}>

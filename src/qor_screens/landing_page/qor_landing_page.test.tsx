@@ -63,7 +63,7 @@ describe('QorLandingPage', () => {
     expect(screen.queryByTestId('video-play') !== null).toBe(video);
     if (video) expect(screen.getByTestId('video-play')).toHaveTextContent('https://cdn.example/v.mp4');
     expect(screen.getByRole('button', { name: label })).toHaveTextContent(label);
-    expect(screen.getByTestId('landing-image')).toBeTruthy();
+    expect(screen.getByTestId('landing-image', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('exit opens home in place of the page', async () => {

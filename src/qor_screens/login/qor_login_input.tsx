@@ -1,5 +1,5 @@
-import React, { useLayoutEffect, useMemo, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
 import { useProvider } from '../../qor_common/qor_provider_scope';
@@ -8,6 +8,7 @@ import { QorSmsCodeButton, QorSmsCountdown } from '../../qor_common/qor_sms_coun
 import { QorTextController } from '../../qor_common/qor_text_controller';
 import { QorTimeoutError, QorTransportError } from '../../qor_common/qor_errors';
 import { qorGuard } from '../../qor_common/qor_unhandled_failures';
+import { useFocusOnNavigation } from '../../qor_common/qor_web_a11y';
 import { QorLoginProvider } from '../../qor_providers/qor_login_provider';
 import { webOnlyStyle } from '../../qor_common/qor_web_style';
 import { QorColors } from '../../qor_common/qor_theme';
@@ -41,6 +42,9 @@ export function QorLoginInputPage(): React.JSX.Element {
   const [captchaController] = useState(() => new QorTextController());
   const [phoneController] = useState(() => new QorTextController());
   const [codeWait] = useState(() => new QorSmsCountdown());
+  // The page has no title bar: its slogan is where a screen reader starts.
+  const sloganRef = useRef<Text>(null);
+  useFocusOnNavigation(sloganRef);
 
   // Lent while shown, taken back when the page goes, so the holder never reads a dead field.
   useLayoutEffect(() => {
@@ -96,22 +100,25 @@ export function QorLoginInputPage(): React.JSX.Element {
     <View style={StyleSheet.absoluteFill}>
       {/* Behind the blocks: a tap on empty space closes the keyboard. */}
       <Pressable
-        style={[StyleSheet.absoluteFill, webNoOutline]}
+        style={[StyleSheet.absoluteFill, webDefaultCursor]}
         onPress={Keyboard.dismiss}
         accessible={false}
+        focusable={false}
         testID="login-background"
       />
       <AlignedBlock y={-0.6}>
         <View style={s.logoColumn} pointerEvents="none">
           <Image source={logo} style={s.logo} accessibilityLabel="Mavelo" />
-          <Text style={s.slogan}>{LOGIN_SLOGAN}</Text>
+          <Text ref={sloganRef} style={s.slogan} accessibilityRole="header">
+            {LOGIN_SLOGAN}
+          </Text>
         </View>
       </AlignedBlock>
       <AlignedBlock y={0.4}>
         <View style={s.form} pointerEvents="box-none">
           <View style={s.row} pointerEvents="box-none">
             <TextInput
-              style={[s.input, webNoOutline]}
+              style={[s.input, webTextCursor]}
               placeholder="手机"
               placeholderTextColor={WHITE}
               keyboardType="phone-pad"
@@ -128,14 +135,14 @@ export function QorLoginInputPage(): React.JSX.Element {
           </View>
           <View style={[s.row, { marginTop: w(15) }]} pointerEvents="box-none">
             <TextInput
-              style={[s.input, webNoOutline]}
+              style={[s.input, webTextCursor]}
               placeholder="验证码"
               placeholderTextColor={WHITE}
               keyboardType="number-pad"
               inputMode="numeric"
               maxLength={6}
               textContentType="oneTimeCode"
-              autoComplete="sms-otp"
+              autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
               cursorColor={WHITE}
               selectionColor={WHITE}
               underlineColorAndroid="transparent"
@@ -179,4 +186,5 @@ const styles = StyleSheet.create({
   blockRow: { alignItems: 'center' },
 });
 
-const webNoOutline = webOnlyStyle({ outlineStyle: 'none', cursor: 'default' });
+const webDefaultCursor = webOnlyStyle({ cursor: 'default' });
+const webTextCursor = webOnlyStyle({ cursor: 'text' });

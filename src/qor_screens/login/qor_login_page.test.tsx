@@ -84,7 +84,7 @@ describe('login page', () => {
       keyboardType: 'number-pad',
       maxLength: 6,
       textContentType: 'oneTimeCode',
-      autoComplete: 'sms-otp',
+      autoComplete: 'one-time-code',
     });
     expect(codeButtonLabel()).toBe('获取验证码');
   });

@@ -23,7 +23,11 @@ export function QorSystemMessageListItem({ message }: { message: KMessageModel }
   return (
     <View style={[styles.box, s.box]}>
       <View style={[styles.header, s.header]}>
-        <QorCacheImage uri={message.adv.avatar} style={[styles.avatar, s.avatar]} />
+        <QorCacheImage
+          uri={message.adv.avatar}
+          style={[styles.avatar, s.avatar]}
+          accessibilityLabel={`${message.adv.nickname}的头像`}
+        />
         <Text style={[styles.name, s.name]} numberOfLines={1}>
           {message.adv.nickname}
         </Text>

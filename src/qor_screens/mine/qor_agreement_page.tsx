@@ -12,6 +12,7 @@ import { KAgreementModel } from '../../qor_models';
 import { QorServices } from '../../qor_services/qor_services';
 import { QorWebView } from './qor_web_view';
 import { CODE_OK } from '../../qor_http/qor_reply_codes';
+import { qorLog } from '../../qor_common/qor_log';
 
 export const USER_AGREEMENT = 'userAgreement';
 export const PRIVATE_AGREEMENT = 'privateAgreement';
@@ -34,7 +35,7 @@ export async function loadAgreementUrl(type: string): Promise<string | null> {
     return type === USER_AGREEMENT ? model.user_agreement_url : model.privacy_agreement_url;
   } catch (e) {
     if (!(e instanceof QorError)) throw e;
-    console.log('error: ' + e.message);
+    qorLog('error: ' + e.message);
     return null;
   }
 }

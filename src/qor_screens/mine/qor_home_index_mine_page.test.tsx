@@ -141,7 +141,8 @@ describe('personal centre entries', () => {
   ])('"$control" pushes $route', async ({ control, route }) => {
     services.getUserMessage.mockResolvedValue(reply(1, userJson));
     await mount(new QorMineProvider());
-    await fireEvent.press(screen.getByRole('button', { name: control }));
+    // A control's name holds its words among what it shows ("收藏 您收藏过的记录").
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`(^| )${control}( |$)`) }));
     expect(navigateTo).toHaveBeenCalledWith(route);
   });
 

@@ -44,7 +44,7 @@ function MineCard(props: {
   return (
     <ButtonWidget
       onPress={props.onPress}
-      accessibilityLabel={props.title}
+      accessibilityLabel={`${props.title} ${props.caption}`}
       style={[styles.card, { width: w(161), height: w(80), borderRadius: w(6), paddingHorizontal: w(14) }]}
     >
       <Image source={props.icon} style={{ width: w(33), height: w(33) }} resizeMode="contain" />

@@ -27,6 +27,9 @@ async function mount(user: typeof userJson | null = userJson): Promise<QorMinePr
   return mine;
 }
 
+/** A row's accessible name: its label, then the value it shows. */
+const rowName = (label: string) => new RegExp(`^${label}( |$)`);
+
 /** The texts inside one row, in order. */
 function rowTexts(label: string): string[] {
   const texts: string[] = [];
@@ -37,7 +40,7 @@ function rowTexts(label: string): string[] {
     else if (node && typeof node === 'object' && 'children' in node)
       walk((node as { children: unknown }).children);
   };
-  walk(screen.getByRole('button', { name: label }).children);
+  walk(screen.getByRole('button', { name: rowName(label) }).children);
   return texts;
 }
 
@@ -70,6 +73,17 @@ describe('profile page rows', () => {
     expect(screen.getByTestId('edit-avatar-image')).toBeTruthy();
   });
 
+  it.each([
+    {
+      user: 'a loaded profile',
+      names: ['头像', '昵称 麦麦学员', '签名 每天进步一点点', '性别 女', '手机号 13800000000'],
+    },
+    { user: 'no profile', names: ['头像', '昵称', '签名', '性别', '手机号'] },
+  ])('with $user each row is named by its label and the value it shows', async ({ user, names }) => {
+    await mount(user === 'no profile' ? null : userJson);
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
   it('with no profile shows empty values, the date hint and the plain grey avatar', async () => {
     await mount(null);
     expect(rowTexts('昵称')).toEqual(['昵称']);
@@ -91,7 +105,7 @@ describe('profile page rows', () => {
     { row: '手机号', route: 'edit_phone_page' },
   ])('"$row" opens $route', async ({ row, route }) => {
     await mount();
-    await fireEvent.press(screen.getByRole('button', { name: row }));
+    await fireEvent.press(screen.getByRole('button', { name: rowName(row) }));
     expect(navigateTo).toHaveBeenCalledWith(route);
   });
 });
@@ -104,7 +118,7 @@ describe('sex choice', () => {
   ])('"$choice" sends the sex $sex', async ({ choice, sex }) => {
     updateUser.mockResolvedValue(new KBaseModel(1, '更新成功', { ...userJson, sex: choice }));
     await mount();
-    await fireEvent.press(screen.getByRole('button', { name: '性别' }));
+    await fireEvent.press(screen.getByRole('button', { name: rowName('性别') }));
     await fireEvent.press(screen.getByRole('button', { name: choice }));
     await sheetGone();
     // updateUser(shengri, image, nickName, sex, signature): the text, never an index.
@@ -113,7 +127,7 @@ describe('sex choice', () => {
 
   it('a sheet dismissed outside sends nothing', async () => {
     await mount();
-    await fireEvent.press(screen.getByRole('button', { name: '性别' }));
+    await fireEvent.press(screen.getByRole('button', { name: rowName('性别') }));
     await fireEvent.press(screen.getByTestId('qor-sheet-barrier'));
     await sheetGone();
     expect(updateUser).not.toHaveBeenCalled();
@@ -128,7 +142,7 @@ describe('birthday field (phones)', () => {
     });
 
   async function pick(date: Date): Promise<void> {
-    await fireEvent.press(screen.getByRole('button', { name: '生日' }));
+    await fireEvent.press(screen.getByRole('button', { name: rowName('生日') }));
     await turnPicker(date);
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     await act(async () => undefined);
@@ -136,7 +150,7 @@ describe('birthday field (phones)', () => {
 
   it('opens at the stored birthday within the bounds', async () => {
     await mount();
-    await fireEvent.press(screen.getByRole('button', { name: '生日' }));
+    await fireEvent.press(screen.getByRole('button', { name: rowName('生日') }));
     expect(screen.getByTestId('date-picker-ios').props).toMatchObject({
       date: new Date(1998, 4, 20).getTime(),
       minimumDate: new Date(1997, 0, 1).getTime(),
@@ -172,7 +186,7 @@ describe('birthday field (phones)', () => {
 
   it('the cancel button of the sheet sends nothing', async () => {
     await mount();
-    await fireEvent.press(screen.getByRole('button', { name: '生日' }));
+    await fireEvent.press(screen.getByRole('button', { name: rowName('生日') }));
     await turnPicker(new Date(2001, 0, 2));
     await fireEvent.press(screen.getByRole('button', { name: '取消' }));
     await act(async () => undefined);

@@ -54,6 +54,7 @@ function EditAvatar({ uri }: { uri: string | undefined }): React.JSX.Element {
           cachePolicy="disk"
           transition={0}
           onError={() => setFailedUri(uri)}
+          accessibilityLabel="头像"
           testID="edit-avatar-image"
         />
       ) : null}
@@ -73,7 +74,8 @@ function MessageItem(props: {
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      // The label and the value shown: "昵称 麦麦学员".
+      accessibilityLabel={props.value ? `${props.label} ${props.value}` : props.label}
       android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
       style={({ pressed }) => [
         styles.row,

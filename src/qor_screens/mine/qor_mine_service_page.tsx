@@ -14,6 +14,7 @@ import { QorServices } from '../../qor_services/qor_services';
 import { CODE_OK } from '../../qor_http/qor_reply_codes';
 import { QorTextField } from '../../qor_common/qor_text_field';
 import { QorColors } from '../../qor_common/qor_theme';
+import { qorLog } from '../../qor_common/qor_log';
 
 export const FEEDBACK_MIN_LENGTH = 10;
 export const FEEDBACK_TOO_SHORT = '反馈内容不能少于10个字';
@@ -54,7 +55,7 @@ export function QorMineServicePage(): React.JSX.Element {
     } catch (e) {
       // A reply we could not read leaves the form as it is; the user may send again.
       if (!(e instanceof QorError)) throw e;
-      console.log('error: ' + e.message);
+      qorLog('error: ' + e.message);
     } finally {
       sending.current = false;
     }

@@ -22,7 +22,8 @@ export function QorUserInfo(): React.JSX.Element {
   return (
     <ButtonWidget
       onPress={() => QorPageHelpers.startqorMineEdit()}
-      accessibilityLabel="编辑个人资料"
+      // What the row shows, then what it does.
+      accessibilityLabel={[user?.nickName ?? '', signature, '编辑个人资料'].filter((t) => t !== '').join(' ')}
       testID="mine-user-info"
       style={{
         height: w(58),

@@ -97,7 +97,13 @@ export function SplashAdPage({ model }: { model: KSplashAdModel }): React.JSX.El
     <QorCustomSystemUiOverlayStyle dark>
       <View style={styles.page} testID="splash-ad-page">
         <View style={styles.image} pointerEvents="none">
-          <QorCacheImage uri={model.ad_image} style={styles.image} contentFit="cover" variant="rect" />
+          <QorCacheImage
+            uri={model.ad_image}
+            style={styles.image}
+            contentFit="cover"
+            variant="rect"
+            accessibilityLabel="开屏广告"
+          />
         </View>
         <View style={[styles.strip, { height: w(98) + insets.bottom, paddingBottom: insets.bottom }]}>
           <ButtonWidget

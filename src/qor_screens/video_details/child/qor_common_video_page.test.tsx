@@ -40,7 +40,7 @@ describe('CommonVideoPage', () => {
     await show(loadedCourse({ recommend_video_list: [recommendJson(), other] }));
     const section = within(screen.getByTestId('recommend-section'));
     expect(section.getByText('猜你喜欢')).toBeTruthy();
-    await fireEvent.press(section.getByLabelText('剪映进阶'));
+    await fireEvent.press(section.getByLabelText(/^剪映进阶/));
     expect(currentRouter().routes).toEqual(['video_details?videoId=77&direction=0']);
   });
 

@@ -51,7 +51,7 @@ describe('QorVideoCommentItem', () => {
     await render(
       <QorVideoCommentItem comment={comment({ user_image: null })} onReply={jest.fn()} onLike={jest.fn()} />,
     );
-    expect(screen.getByTestId('image-error')).toBeTruthy();
+    expect(screen.getByTestId('image-error', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -1,0 +1,306 @@
+// The app by keyboard alone, in the browser: a visible focus ring, Tab order that follows the screen, Enter and
+// Space on buttons and tabs, focus on the new page's title after a navigation, and dialogs and sheets that
+// take focus, keep it and give it back.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { apiLogin, e2eTest, presetLoggedIn, storeScript, ui, type E2E } from '../harness';
+import { DEMO_PHONE } from '../helpers_feed';
+
+/** The brand colour as the browser reports it. */
+const BRAND_RGB = 'rgb(250, 97, 37)';
+
+async function openHome(e: E2E): Promise<void> {
+  await e.service.fault({ path: 'kvd/adv/getStart', kind: 'code', value: 0 });
+  await presetLoggedIn(e.page, await apiLogin(e.service, DEMO_PHONE));
+  await e.open('/');
+  await e.page.getByTestId('popular-row').first().waitFor();
+}
+
+async function openLogin(e: E2E): Promise<void> {
+  await e.service.fault({ path: 'kvd/adv/getStart', kind: 'code', value: 0 });
+  await e.page.addInitScript(storeScript({ privacy: true, activation: false, showLandingPage: true }));
+  await e.open('/');
+  await ui.loginPage(e.page).waitFor();
+}
+
+/** What has focus: its role, name and the test id of the nearest marked box around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { role: 'body', name: '', area: '', inDialog: false };
+    const area = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+    return {
+      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      name: el.getAttribute('aria-label') ?? (el.textContent ?? '').trim(),
+      area,
+      inDialog: el.closest('[role="dialog"]') !== null,
+    };
+  });
+
+/** Presses Tab until `target` has focus; fails after `max` presses. Returns how many it took. */
+async function tabTo(page: Page, target: Locator, max = 60): Promise<number> {
+  for (let i = 1; i <= max; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return i;
+  }
+  throw new Error(`Tab never reached the control (${max} presses)`);
+}
+
+const ringOf = (target: Locator) =>
+  target.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { style: s.outlineStyle, color: s.outlineColor, width: parseFloat(s.outlineWidth) };
+  });
+
+const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const button = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
+
+describe('focus ring', () => {
+  const CONTROLS: readonly {
+    control: string;
+    open: (e: E2E) => Promise<void>;
+    target: (page: Page) => Locator;
+  }[] = [
+    { control: 'a banner', open: openHome, target: (p) => button(p, '轮播图1') },
+    {
+      control: 'a category tab',
+      open: openHome,
+      target: (p) => p.getByTestId('tab-page-bar').getByRole('tab').first(),
+    },
+    { control: 'a video row', open: openHome, target: (p) => p.getByTestId('popular-row').first() },
+    { control: 'a bottom tab', open: openHome, target: (p) => bottomTab(p, '我的') },
+    { control: 'the phone field', open: openLogin, target: (p) => ui.phoneInput(p) },
+    { control: 'the login button (on #ff9900)', open: openLogin, target: (p) => ui.loginButton(p) },
+  ];
+  for (const { control, open, target } of CONTROLS) {
+    e2eTest(`${control} shows a brand ring when reached by Tab`, async (e) => {
+      await open(e);
+      const t = target(e.page);
+      await t.waitFor();
+      assert.equal((await ringOf(t)).style, 'none', 'no ring before it has focus');
+      await tabTo(e.page, t);
+      const ring = await ringOf(t);
+      assert.equal(ring.style, 'solid');
+      assert.equal(ring.color, BRAND_RGB);
+      assert.ok(ring.width >= 2, `ring ${ring.width}px wide`);
+    });
+  }
+});
+
+describe('Tab order', () => {
+  e2eTest('home: banner, today’s updates, category tabs, the list, then the bottom tabs', async (e) => {
+    const { page } = e;
+    await openHome(e);
+    const AREAS = ['banner-carousel', 'today-update-row', 'tab-page-bar', 'popular-list', 'home-tab'];
+    const areaOf = (testId: string): number => AREAS.findIndex((a) => testId.startsWith(a));
+    const seen: number[] = [];
+    for (let i = 0; i < 80; i++) {
+      await page.keyboard.press('Tab');
+      const f = await focused(page);
+      // A row's nearest box is the row itself: look at its list instead.
+      const area =
+        f.area === 'popular-row'
+          ? areaOf('popular-list')
+          : areaOf(
+              await page.evaluate(
+                () =>
+                  document.activeElement
+                    ?.closest(
+                      '[data-testid="banner-carousel"],[data-testid="today-update-row"],[data-testid="tab-page-bar"],[data-testid^="popular-list"],[data-testid^="home-tab-"]',
+                    )
+                    ?.getAttribute('data-testid') ?? '',
+              ),
+            );
+      assert.notEqual(area, -1, `Tab reached something off the screen's order: ${JSON.stringify(f)}`);
+      seen.push(area);
+      if (f.role === 'tab' && f.name === '消息') break;
+    }
+    assert.equal(seen[seen.length - 1], AREAS.length - 1, 'Tab reaches "消息"');
+    const order = seen.filter((a, i) => i === 0 || a !== seen[i - 1]);
+    assert.deepEqual(
+      order,
+      [0, 1, 2, 3, 4],
+      `areas in the order met: ${order.map((a) => AREAS[a]).join(', ')}`,
+    );
+  });
+
+  e2eTest('the wrap-around banner copies and the pages of other tabs are no tab stops', async (e) => {
+    const { page } = e;
+    await openHome(e);
+    const stops = await page.evaluate(() => {
+      const all = Array.from(document.querySelectorAll<HTMLElement>('button,[tabindex="0"]'));
+      return all
+        .filter((el) => el.closest('[inert]') === null && el.getClientRects().length > 0)
+        .map((el) => el.getAttribute('aria-label') ?? '');
+    });
+    const banners = stops.filter((n) => n.startsWith('轮播图'));
+    assert.equal(new Set(banners).size, banners.length, `each banner once: ${banners.join(', ')}`);
+  });
+});
+
+describe('Enter and Space', () => {
+  const CASES: readonly {
+    key: 'Enter' | ' ';
+    control: string;
+    target: (page: Page) => Locator;
+    then: (page: Page) => Promise<unknown>;
+  }[] = [
+    {
+      key: ' ',
+      control: 'the bottom tab "我的"',
+      target: (p) => bottomTab(p, '我的'),
+      then: (p) => p.getByTestId('mine-tab-page').waitFor(),
+    },
+    {
+      key: 'Enter',
+      control: 'the bottom tab "消息"',
+      target: (p) => bottomTab(p, '消息'),
+      then: (p) => p.getByTestId('message-tab-page').waitFor(),
+    },
+    {
+      key: ' ',
+      control: 'the second category tab',
+      target: (p) => p.getByTestId('tab-page-bar').getByRole('tab').nth(1),
+      then: (p) =>
+        p
+          .getByTestId('tab-page-bar')
+          .getByRole('tab')
+          .nth(1)
+          .and(p.locator('[aria-selected="true"]'))
+          .waitFor(),
+    },
+    {
+      key: 'Enter',
+      control: 'a video row',
+      target: (p) => p.getByTestId('popular-row').first(),
+      then: (p) => p.waitForURL(/\/video_details/),
+    },
+    {
+      key: ' ',
+      control: 'a banner',
+      target: (p) => button(p, '轮播图1'),
+      then: (p) => p.waitForURL(/\/video_details/),
+    },
+  ];
+  for (const { key, control, target, then } of CASES) {
+    e2eTest(`${key === ' ' ? 'Space' : key} on ${control} activates it`, async (e) => {
+      await openHome(e);
+      await tabTo(e.page, target(e.page));
+      await e.page.keyboard.press(key === ' ' ? 'Space' : key);
+      await then(e.page);
+    });
+  }
+});
+
+describe('focus after a navigation', () => {
+  const CASES: readonly { from: string; control: string | RegExp; title: string }[] = [
+    { from: '我的', control: /^收藏 /, title: '收藏列表' },
+    { from: '我的', control: '设置', title: '设置' },
+    { from: '我的', control: /编辑个人资料$/, title: '个人资料' },
+    { from: '消息', control: /^系统通知/, title: '消息中心' },
+  ];
+  for (const { from, control, title } of CASES) {
+    e2eTest(`Enter on ${String(control)} moves focus to the title "${title}"`, async (e) => {
+      const { page } = e;
+      await openHome(e);
+      await bottomTab(page, from).click();
+      await tabTo(page, button(page, control));
+      await page.keyboard.press('Enter');
+      const heading = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+      await heading.waitFor();
+      await page.waitForFunction(
+        (name) =>
+          document.activeElement?.getAttribute('role') === 'heading' &&
+          document.activeElement.textContent === name,
+        title,
+      );
+    });
+  }
+});
+
+describe('dialogs and sheets', () => {
+  const SHEETS: readonly {
+    sheet: string;
+    open: (e: E2E) => Promise<Locator>;
+    name: string;
+  }[] = [
+    {
+      sheet: 'the share sheet',
+      name: '分享',
+      open: async (e) => {
+        await bottomTab(e.page, '我的').click();
+        return button(e.page, '分享APP');
+      },
+    },
+    {
+      sheet: 'the sex choice',
+      name: '请选择',
+      open: async (e) => {
+        await bottomTab(e.page, '我的').click();
+        await button(e.page, /编辑个人资料$/).click();
+        await e.page.getByRole('heading', { name: '个人资料' }).waitFor();
+        return button(e.page, /^性别/);
+      },
+    },
+  ];
+  for (const { sheet, open, name } of SHEETS) {
+    e2eTest(
+      `${sheet} takes focus, keeps it on Tab and Shift+Tab, closes on Escape and gives it back`,
+      async (e) => {
+        const { page } = e;
+        await openHome(e);
+        const opener = await open(e);
+        await tabTo(page, opener);
+        await page.keyboard.press('Enter');
+        const box = page.getByRole('dialog', { name, exact: true });
+        await box.waitFor();
+        assert.equal(await box.getAttribute('aria-modal'), 'true');
+        await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+        for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+          await page.keyboard.press(key);
+          const f = await focused(page);
+          assert.ok(f.inDialog, `after ${key} focus is inside the ${sheet}: ${JSON.stringify(f)}`);
+          assert.ok(!f.area.endsWith('-barrier'), 'the backdrop is no tab stop');
+        }
+        await page.keyboard.press('Escape');
+        await box.waitFor({ state: 'detached' });
+        assert.ok(
+          await opener.evaluate((el) => el === document.activeElement),
+          'focus is back on the opener',
+        );
+      },
+    );
+  }
+
+  e2eTest('the consent dialog takes and keeps focus, and Escape does not close it', async (e) => {
+    const { page } = e;
+    await e.open('/');
+    const box = page.getByRole('dialog', { name: '用户协议与隐私政策提示', exact: true });
+    await box.waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+    const names: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      const f = await focused(page);
+      assert.ok(f.inDialog, `focus stays inside: ${JSON.stringify(f)}`);
+      names.push(f.name);
+    }
+    assert.deepEqual(
+      [...new Set(names)].sort(),
+      ['不同意', '同意', '用户协议', '隐私协议'].sort(),
+      'Tab goes round the dialog’s four controls and nothing else',
+    );
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    assert.ok(await box.isVisible(), 'the consent dialog stays');
+    await page.keyboard.press('Tab');
+    assert.ok((await focused(page)).inDialog);
+  });
+});

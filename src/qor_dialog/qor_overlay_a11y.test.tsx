@@ -1,0 +1,54 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../test_utils/render_with_providers';
+import { qorOverlays } from '../qor_common/qor_overlay_store';
+import { showQorPrivacyDialog } from './qor_privacy_dialog';
+import { showChooseItemBottomSheet } from './qor_show_choose_item_sheet';
+import { showShareSheetBottomSheet } from './qor_show_share_sheet';
+
+afterEach(async () => {
+  await act(async () => qorOverlays.reset());
+});
+
+describe('dialogs and sheets for screen readers', () => {
+  it.each([
+    {
+      overlay: 'the consent dialog',
+      open: () => showQorPrivacyDialog(),
+      box: 'qor-dialog-content',
+      barrier: 'qor-dialog-barrier',
+      name: '用户协议与隐私政策提示',
+    },
+    {
+      overlay: 'the share sheet',
+      open: () => showShareSheetBottomSheet('描述', '标题', 'https://example.com/'),
+      box: 'qor-sheet-content',
+      barrier: 'qor-sheet-barrier',
+      name: '分享',
+    },
+    {
+      overlay: 'a choice sheet',
+      open: () => showChooseItemBottomSheet(['男', '女', '取消']),
+      box: 'qor-sheet-content',
+      barrier: 'qor-sheet-barrier',
+      name: '请选择',
+    },
+  ])(
+    '$overlay is a named modal dialog over a backdrop that is no control',
+    async ({ open, box, barrier, name }) => {
+      await renderWithProviders(<Text>page</Text>);
+      await act(async () => void open());
+      expect(screen.getByTestId(box).props).toMatchObject({
+        role: 'dialog',
+        'aria-modal': true,
+        accessibilityViewIsModal: true,
+        accessibilityLabel: name,
+      });
+      const backdrop = screen.getByTestId(barrier, { includeHiddenElements: true }).props;
+      expect(backdrop).toMatchObject({ accessible: false, focusable: false });
+      expect(backdrop.accessibilityLabel).toBeUndefined();
+    },
+  );
+});
