@@ -55,6 +55,8 @@ interface Flow {
 const stays = (toast: string | null): Outcome => ({ toast, at: 'stays' });
 const toLogin: Outcome = { toast: EXPIRED, at: 'login' };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Rows and cards are named by their label followed by what they show ("昵称 麦麦学员").
+const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 const banner = (page: Page) => page.getByTestId('banner-dot-0-active');
 
 /** Waits for the home shell, skipping the advertisement when the service offers one. */
@@ -82,7 +84,7 @@ async function openHome(e: E2E): Promise<void> {
 
 async function openFavourites(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
-  await button(page, '收藏').click();
+  await row(page, '收藏').click();
 }
 
 const favouriteRows = (page: Page) => page.getByTestId('collect-page-list').getByRole('button');
@@ -91,8 +93,8 @@ const NEW_NAME = '故障之后';
 
 async function openNickName(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
-  await button(page, '编辑个人资料').click();
-  await button(page, '昵称').click();
+  await page.getByRole('button', { name: /编辑个人资料$/ }).click();
+  await row(page, '昵称').click();
   await page.getByTestId('edit-text-input').fill(NEW_NAME);
 }
 
@@ -230,7 +232,7 @@ const FLOWS: Flow[] = [
         await openFavourites(page);
       } else {
         await button(page, '返回').click();
-        await button(page, '收藏').click();
+        await row(page, '收藏').click();
       }
       await favouriteRows(page).first().waitFor();
     },
@@ -271,7 +273,7 @@ const FLOWS: Flow[] = [
       }
       await button(page, '保存').click();
       await page.getByTestId('mine-edit-text-page').waitFor({ state: 'detached' });
-      await button(page, '昵称').filter({ hasText: NEW_NAME }).waitFor();
+      await row(page, '昵称').filter({ hasText: NEW_NAME }).waitFor();
     },
     outcomes: {
       offline: stays(OFFLINE),
