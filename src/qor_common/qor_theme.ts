@@ -22,6 +22,12 @@ export const QorColors = {
   grey: '#767676',
   /** Unselected tab icons, tinted (4.5:1; icons need 3:1). */
   iconInactive: '#767676',
+  /** Liked counts and the selected course tab (the product's #FF574E). */
+  liked: '#FF574E',
+  /** Grey input boxes; `secondary` text reads on it at 5.1:1. */
+  fieldBackground: '#f2f2f2',
+  /** Android ripple and the player's scrim: black at 12 %. */
+  pressed: 'rgba(0,0,0,0.12)',
   /** The video rows' counters (5.4:1). */
   counter: '#1e63e0',
   /** White text on it reads at 5:1 (the SMS-code button). */

@@ -5,6 +5,7 @@ import { qorToastQueue } from '../qor_common/qor_toast';
 import { noOverlayOpen, openOverOnePage } from '../test_utils/open_overlay';
 import { qorOverlays } from '../qor_common/qor_overlay_store';
 import { COMMENT_HINT, showCommentSheet } from './qor_show_comment_sheet';
+import { toasts } from '../test_utils/qor_toasts';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -12,7 +13,6 @@ afterEach(() => {
   qorToastQueue.clear();
 });
 
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
 const input = () => screen.getByPlaceholderText(COMMENT_HINT);
 const counter = () => screen.getByTestId('comment-counter');
 const fifty = '好'.repeat(50);

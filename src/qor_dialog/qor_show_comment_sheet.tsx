@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Animated, Easing, Text, TextInput, View } from 'react-native';
 
 import { ButtonWidget } from '../qor_common/qor_button_widget';
 import { useDesign } from '../qor_common/qor_screen_util';
-import { QOR_PRIMARY } from '../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../qor_common/qor_theme';
 import { showToast } from '../qor_common/qor_toast';
+import { webOnlyStyle } from '../qor_common/qor_web_style';
 import { qorGuard } from '../qor_common/qor_unhandled_failures';
 import { useKeyboardHeight } from './qor_keyboard_height';
 import { showQorBottomSheet } from './qor_show_bottom_sheet';
@@ -24,7 +25,7 @@ export function limitComment(text: string): string {
     : Array.from(text).slice(0, COMMENT_MAX_LENGTH).join('');
 }
 
-const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+const webNoOutline = webOnlyStyle({ outlineStyle: 'none' });
 
 /** The input strip: it rides on top of the keyboard, following its height. */
 function CommentContent({ close }: { close: (text?: string) => void }): React.JSX.Element {
@@ -51,21 +52,21 @@ function CommentContent({ close }: { close: (text?: string) => void }): React.JS
   };
 
   return (
-    <Animated.View style={{ paddingBottom: lift, backgroundColor: '#ffffff' }} testID="comment-sheet">
+    <Animated.View style={{ paddingBottom: lift, backgroundColor: QorColors.white }} testID="comment-sheet">
       <View
         style={{
           height: w(116),
           flexDirection: 'row',
           alignItems: 'center',
           paddingHorizontal: w(14),
-          backgroundColor: '#ffffff',
+          backgroundColor: QorColors.white,
         }}
       >
         <View
           style={{
             flex: 1,
             height: w(88),
-            backgroundColor: '#f2f2f2',
+            backgroundColor: QorColors.fieldBackground,
             borderRadius: w(8),
             paddingHorizontal: w(10),
             paddingVertical: w(6),
@@ -75,17 +76,17 @@ function CommentContent({ close }: { close: (text?: string) => void }): React.JS
             value={text}
             onChangeText={(t) => setText(limitComment(t))}
             placeholder={COMMENT_HINT}
-            placeholderTextColor="#b3b3b3"
+            placeholderTextColor={QorColors.secondary}
             accessibilityLabel="评论内容"
             autoFocus
             multiline
             numberOfLines={3}
             textAlignVertical="top"
-            style={[{ flex: 1, fontSize: sp(14), color: '#272727', padding: 0 }, webNoOutline]}
+            style={[{ flex: 1, fontSize: sp(14), color: QorColors.text, padding: 0 }, webNoOutline]}
             testID="comment-input"
           />
           <Text
-            style={{ alignSelf: 'flex-end', fontSize: sp(12), color: '#999999' }}
+            style={{ alignSelf: 'flex-end', fontSize: sp(12), color: QorColors.secondary }}
             testID="comment-counter"
           >
             {`${charCount(text)}/${COMMENT_MAX_LENGTH}`}

@@ -9,13 +9,9 @@ import { QorServices } from '../qor_services/qor_services';
 import { installFakePayBindings } from '../test_utils/fake_pay_bindings';
 import { installRecordingRouter } from '../test_utils/recording_router';
 import { QorLandingPageProvider } from './qor_landing_page_provider';
+import { toasts } from '../test_utils/qor_toasts';
+import { reply } from '../test_utils/qor_replies';
 
-// The route table behind the navigation helpers loads the course players, and expo-video has no jest build.
-jest.mock('expo-video', () => ({
-  VideoView: () => null,
-  useVideoPlayer: () => ({}),
-  createVideoPlayer: () => ({}),
-}));
 jest.mock('../qor_services/qor_services', () => ({
   QorServices: { getLandingPageList: jest.fn(), signUp: jest.fn(), createOrder: jest.fn() },
 }));
@@ -33,8 +29,6 @@ const successSheet = jest.mocked(showPaySuccessSheetBottomSheet);
 const pay = installFakePayBindings();
 const router = installRecordingRouter();
 
-const reply = (code: number, data: unknown = null, msg = ''): KBaseModel => new KBaseModel(code, msg, data);
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const KEFU = { kefuCode: 'kefu_wx', kefuQrlink: 'https://cdn.example/kefu.png' };
 const THREE = [{ age_range: '16-18岁' }, { age_range: '18-25岁' }, { age_range: '25-35岁' }];

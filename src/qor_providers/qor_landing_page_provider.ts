@@ -10,8 +10,9 @@ import { QorBaseProvider } from './qor_base_provider';
 import { qorGlobalMine } from './qor_mine_provider';
 import {
   placeOrder,
-  runSignUpButton,
   runTapOperation,
+  signUpAccepted,
+  tapSignUpButton,
   type QorKefuContact,
   type QorPayType,
 } from './qor_sign_up_flow';
@@ -70,12 +71,10 @@ export class QorLandingPageProvider extends QorBaseProvider {
   async onButton(): Promise<void> {
     const model = this.landingPageModel;
     if (!model) return;
-    await runTapOperation(() =>
-      runSignUpButton(model, this.kefu, {
-        payOrder: (payType, ageRange) => this._payOrder(model, payType, ageRange),
-        freeSignUp: (ageRange) => this._freeSignUp(model, ageRange),
-      }),
-    );
+    await tapSignUpButton(model, this.kefu, {
+      payOrder: (payType, ageRange) => this._payOrder(model, payType, ageRange),
+      freeSignUp: (ageRange) => this._freeSignUp(model, ageRange),
+    });
   }
 
   /**
@@ -94,13 +93,11 @@ export class QorLandingPageProvider extends QorBaseProvider {
   }
 
   private async _freeSignUp(model: KLandingPageModel, ageRange: string): Promise<void> {
-    const reply = await QorServices.signUp(model.video_id, ageRange);
-    if (this.disposed) return;
-    if (reply.code !== CODE_OK) {
-      showToast(reply.msg);
-      return;
-    }
-    await this._navigator();
+    const accepted = await signUpAccepted(
+      () => QorServices.signUp(model.video_id, ageRange),
+      () => this.disposed,
+    );
+    if (accepted) await this._navigator();
   }
 
   /** The landing page's order: source 1 with its own id; a paid Alipay answer is confirmed by a toast. */

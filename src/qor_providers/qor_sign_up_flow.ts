@@ -1,6 +1,7 @@
 // The sign-up button's flow, shared by the course page and the landing page. What differs between them
 // (order source and landing id, the Alipay toast, what follows success) stays in each holder.
 import { QorPayUtils } from '../qor_common/qor_pay_utils';
+import { showToast } from '../qor_common/qor_toast';
 import { showLookRegisteredSheet } from '../qor_dialog/qor_show_look_registered_sheet';
 import { QorPayChoices, showPaySheetBottomSheet } from '../qor_dialog/qor_show_pay_sheet';
 import type { KBaseModel } from '../qor_http/api_response';
@@ -61,6 +62,32 @@ export async function runSignUpButton(
   const choice = await showPaySheetBottomSheet();
   if (choice === QorPayChoices.alipay) await steps.payOrder('alipay', entry.ageRange);
   else if (choice === QorPayChoices.wechat) await steps.payOrder('wxpay', entry.ageRange);
+}
+
+/** The button's flow for a tap; it never rejects (see `runTapOperation`). */
+export async function tapSignUpButton(
+  terms: QorSignUpTerms,
+  kefu: QorKefuContact,
+  steps: QorSignUpSteps,
+): Promise<void> {
+  await runTapOperation(() => runSignUpButton(terms, kefu, steps));
+}
+
+/**
+ * A free sign-up: true when the service took it. A refusal shows its message, unless the page has gone
+ * meanwhile.
+ */
+export async function signUpAccepted(
+  signUp: () => Promise<KBaseModel>,
+  isGone: () => boolean,
+): Promise<boolean> {
+  const reply = await signUp();
+  if (isGone()) return false;
+  if (reply.code !== CODE_OK) {
+    showToast(reply.msg);
+    return false;
+  }
+  return true;
 }
 
 /**

@@ -2,13 +2,14 @@ import { qorToastQueue } from '../qor_common/qor_toast';
 import { showLookRegisteredSheet } from '../qor_dialog/qor_show_look_registered_sheet';
 import { showPaySheetBottomSheet } from '../qor_dialog/qor_show_pay_sheet';
 import { showPaySuccessSheetBottomSheet } from '../qor_dialog/qor_show_pay_success_sheet';
-import { KBaseModel } from '../qor_http/api_response';
 import { QorTransportError } from '../qor_common/qor_errors';
 import { commentJson, orderJson, videoDetailJson, type Json } from '../qor_models/__fixtures__/payloads';
 import { KCommentModel } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
 import { installFakePayBindings } from '../test_utils/fake_pay_bindings';
 import { REFUSED_COURSE_CLOSE_MS, QorVideoDetailsProvider } from './qor_video_details_provider';
+import { toasts } from '../test_utils/qor_toasts';
+import { reply } from '../test_utils/qor_replies';
 
 jest.mock('../qor_services/qor_services', () => ({
   QorServices: {
@@ -36,8 +37,6 @@ const lookSheet = jest.mocked(showLookRegisteredSheet);
 const successSheet = jest.mocked(showPaySuccessSheetBottomSheet);
 const pay = installFakePayBindings();
 
-const reply = (code: number, data: unknown = null, msg = ''): KBaseModel => new KBaseModel(code, msg, data);
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const KEFU = { kefuCode: 'kefu_wx', kefuQrlink: 'https://cdn.example/kefu.png' };
 

@@ -8,8 +8,9 @@ import { QorBaseProvider } from './qor_base_provider';
 import { qorGlobalMine } from './qor_mine_provider';
 import {
   placeOrder,
-  runSignUpButton,
   runTapOperation,
+  signUpAccepted,
+  tapSignUpButton,
   type QorKefuContact,
   type QorPayType,
 } from './qor_sign_up_flow';
@@ -178,22 +179,18 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
   async onButton(): Promise<void> {
     const model = this.detailModel;
     if (!model) return;
-    await runTapOperation(() =>
-      runSignUpButton(model, this.kefu, {
-        payOrder: (payType, ageRange) => this._payOrder(model, payType, ageRange),
-        freeSignUp: (ageRange) => this._freeSignUp(model, ageRange),
-      }),
-    );
+    await tapSignUpButton(model, this.kefu, {
+      payOrder: (payType, ageRange) => this._payOrder(model, payType, ageRange),
+      freeSignUp: (ageRange) => this._freeSignUp(model, ageRange),
+    });
   }
 
   private async _freeSignUp(model: KVideoDetailModel, ageRange: string): Promise<void> {
-    const reply = await QorServices.signUp(model.id, ageRange);
-    if (this.disposed) return;
-    if (reply.code !== CODE_OK) {
-      showToast(reply.msg);
-      return;
-    }
-    await this._navigator();
+    const accepted = await signUpAccepted(
+      () => QorServices.signUp(model.id, ageRange),
+      () => this.disposed,
+    );
+    if (accepted) await this._navigator();
   }
 
   /** The course page's order: source 2 and no landing page; a paid Alipay answer goes on without a toast. */

@@ -15,12 +15,6 @@ import { QorLandingPage } from './qor_landing_page';
 jest.mock('../../qor_services/qor_services', () => ({
   QorServices: { getLandingPageList: jest.fn(), signUp: jest.fn(), createOrder: jest.fn() },
 }));
-// The route table (reached through the test render helper) loads the course players too.
-jest.mock('expo-video', () => ({
-  VideoView: () => null,
-  useVideoPlayer: () => ({}),
-  createVideoPlayer: () => ({}),
-}));
 jest.mock('../video_details/child/qor_video_play', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { VideoPlay: ({ url }: { url: string }) => <MockText testID="video-play">{url}</MockText> };

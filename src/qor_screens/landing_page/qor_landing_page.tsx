@@ -13,6 +13,7 @@ import type { KLandingPageModel } from '../../qor_models';
 import { QorLandingPageProvider } from '../../qor_providers/qor_landing_page_provider';
 import { VideoPlay } from '../video_details/child/qor_video_play';
 import { useQorRefuseBack, useQorReturnFromMiniProgram } from './qor_landing_page_lifecycle';
+import { QorColors } from '../../qor_common/qor_theme';
 
 const exitImage = require('../../../assets/images/landing_page_exit.png') as number;
 
@@ -99,7 +100,7 @@ function LandingContent({
             paddingVertical: h(4),
           }}
         >
-          <Text style={{ color: '#ffffff', fontSize: sp(13) }}>{label}</Text>
+          <Text style={{ color: QorColors.white, fontSize: sp(13) }}>{label}</Text>
         </ButtonWidget>
       </View>
     </>
@@ -107,7 +108,7 @@ function LandingContent({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: QorColors.white, alignItems: 'center' },
   column: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
   exit: { position: 'absolute' },

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   button: {
     alignSelf: 'flex-end',
-    backgroundColor: '#FF574E',
+    backgroundColor: QorColors.liked,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
@@ -15,9 +15,38 @@ import {
 import { useLoadAfterFirstFrame, useShareResultToasts } from './child/qor_video_page_effects';
 import { QorVideoTab } from './child/qor_video_tab';
 import { shareVideo } from './qor_video_share_link';
+import { QorColors } from '../../qor_common/qor_theme';
 
 const backIcon = require('../../../assets/images/ic_video_hen_back.png') as ImageSourcePropType;
 const shareIcon = require('../../../assets/images/ic_share.png') as ImageSourcePropType;
+
+/** An icon button in a top corner of the player. */
+function CornerButton({
+  side,
+  icon,
+  label,
+  testID,
+  onPress,
+}: {
+  side: ViewStyle;
+  icon: ImageSourcePropType;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      style={[styles.corner, side]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={10}
+      onPress={onPress}
+    >
+      <Image source={icon} style={styles.cornerIcon} accessible={false} />
+    </Pressable>
+  );
+}
 
 /** A landscape course: the 16:9 player, the tab bar, the body and the comment bar. */
 export function QorHorizontalVideoPage(): React.JSX.Element {
@@ -44,28 +73,22 @@ export function QorHorizontalVideoPage(): React.JSX.Element {
       >
         <View style={styles.playerArea}>
           {model ? <QorHorizontalVideoPlay model={model} /> : null}
-          <Pressable
-            style={[styles.corner, styles.left]}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
+          <CornerButton
+            side={styles.left}
+            icon={backIcon}
+            label="返回"
             testID="video-back"
-            hitSlop={10}
             onPress={() => navigation.goBack()}
-          >
-            <Image source={backIcon} style={styles.cornerIcon} accessible={false} />
-          </Pressable>
-          <Pressable
-            style={[styles.corner, styles.right]}
-            accessibilityRole="button"
-            accessibilityLabel="分享"
+          />
+          <CornerButton
+            side={styles.right}
+            icon={shareIcon}
+            label="分享"
             testID="video-share"
-            hitSlop={10}
             onPress={() => {
               if (model) void shareVideo(model);
             }}
-          >
-            <Image source={shareIcon} style={styles.cornerIcon} accessible={false} />
-          </Pressable>
+          />
         </View>
         {model ? (
           <>
@@ -85,8 +108,8 @@ export function QorHorizontalVideoPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  playerArea: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: QorColors.white },
+  playerArea: { width: '100%', aspectRatio: 16 / 9, backgroundColor: QorColors.black },
   corner: { position: 'absolute', top: 10 },
   left: { left: 12 },
   right: { right: 12 },

@@ -9,6 +9,7 @@ import { CommonVideoPage } from './child/qor_common_video_page';
 import { useLoadAfterFirstFrame } from './child/qor_video_page_effects';
 import { QorVerticalPager } from './child/qor_vertical_pager';
 import { _Tab1 } from './child/qor_vertical_tab1';
+import { QorColors } from '../../qor_common/qor_theme';
 
 /** A portrait course: the full-page player, and the details one swipe up. */
 export function QorVerticalVideoPage(): React.JSX.Element {
@@ -50,6 +51,6 @@ export function QorVerticalVideoPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  details: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: QorColors.black },
+  details: { flex: 1, backgroundColor: QorColors.white },
 });

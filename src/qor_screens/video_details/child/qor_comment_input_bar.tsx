@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useProvider } from '../../../qor_common/qor_provider_scope';
 import { showCommentSheet } from '../../../qor_dialog/qor_show_comment_sheet';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
+import { QorColors } from '../../../qor_common/qor_theme';
 
 export const COMMENT_BAR_HINT = '我来说两句~';
 
@@ -29,9 +30,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 14,
     marginTop: 6,
     borderRadius: 14.5,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: QorColors.fieldBackground,
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  hint: { fontSize: 12, color: '#999999' },
+  hint: { fontSize: 12, color: QorColors.secondary },
 });

@@ -11,6 +11,7 @@ import { QorServices } from '../../../qor_services/qor_services';
 import { installRecordingRouter } from '../../../test_utils/recording_router';
 import { loadedCourse, renderInCourse } from '../../../test_utils/video_details_scope';
 import { CommonVideoPage } from './qor_common_video_page';
+import { toasts } from '../../../test_utils/qor_toasts';
 
 const currentRouter = installRecordingRouter();
 afterEach(() => {
@@ -20,7 +21,6 @@ afterEach(() => {
 });
 
 const ok = (data: unknown = null) => Promise.resolve(new KBaseModel(200, 'ok', data));
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 const COMMENTS = [
   commentJson(),

@@ -10,7 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { QorPageHelpers } from '../../../qor_common/qor_page_helpers';
 import { useProvider, useWatch } from '../../../qor_common/qor_provider_scope';
 import { useDesign } from '../../../qor_common/qor_screen_util';
-import { QOR_PRIMARY } from '../../../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../../../qor_common/qor_theme';
 import { showCommentDetailsSheet } from './qor_show_comment_details_sheet';
 import { showCommentSheet } from '../../../qor_dialog/qor_show_comment_sheet';
 import type { KVideoDetailModel } from '../../../qor_models';
@@ -28,7 +28,7 @@ export const commentHeading = (pingNumber: number): string => `全部评论  (${
 
 function Divider(): React.JSX.Element {
   const { w } = useDesign();
-  return <View style={{ height: w(8), backgroundColor: '#f5f5f5' }} />;
+  return <View style={{ height: w(8), backgroundColor: QorColors.pageBackground }} />;
 }
 
 /** The course body shared by both layouts: introduction image, "猜你喜欢" and the comments. */
@@ -88,7 +88,7 @@ export function CommonVideoPage({ model, commentHeadingRef }: CommonVideoPagePro
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#ffffff' },
+  page: { backgroundColor: QorColors.white },
   accentHeading: { color: QOR_PRIMARY, fontWeight: '600' },
-  heading: { color: '#272727', fontWeight: '600' },
+  heading: { color: QorColors.text, fontWeight: '600' },
 });

@@ -8,6 +8,7 @@ import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_detail
 import { QorLandscapeVideoView } from './qor_landscape_video_view';
 import { useQorPlaybackGate } from './qor_use_playback_gate';
 import { useQorVideoPlayer } from './qor_use_video_player';
+import { QorColors } from '../../../qor_common/qor_theme';
 
 export interface QorHorizontalVideoPlayProps {
   model: KVideoDetailModel;
@@ -74,15 +75,15 @@ const styles = StyleSheet.create({
   },
   cover: { width: 43, height: 29, borderRadius: 5 },
   texts: { flex: 1, marginHorizontal: 6 },
-  title: { fontSize: 10, color: '#333333' },
+  title: { fontSize: 10, color: QorColors.label },
   intro: { fontSize: 10, color: '#269ED2' },
   button: {
     width: 66,
     height: 25,
     borderRadius: 5,
-    backgroundColor: '#ffffff',
+    backgroundColor: QorColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 10, fontWeight: '500', color: '#333333' },
+  buttonText: { fontSize: 10, fontWeight: '500', color: QorColors.label },
 });

@@ -7,6 +7,7 @@ import type { QorFullScreenState } from './qor_full_screen_types';
 import { QorVideoControlsWidget } from './qor_video_controls_widget';
 import { qorContentFit } from './qor_video_player_config';
 import type { QorFullScreenPort, QorVideoSource } from './qor_video_source';
+import { QorColors } from '../../../qor_common/qor_theme';
 
 interface Props {
   player: VideoPlayer;
@@ -18,6 +19,30 @@ interface Props {
 function aspectOf(player: VideoPlayer): number {
   const size = player.videoTrack?.size;
   return size && size.width > 0 && size.height > 0 ? size.width / size.height : 1;
+}
+
+/** The letterboxed picture and a control layer of its own. */
+function Picture({
+  player,
+  source,
+  port,
+}: {
+  player: VideoPlayer;
+  source: QorVideoSource;
+  port: QorFullScreenPort;
+}): React.JSX.Element {
+  return (
+    <>
+      <VideoView
+        player={player}
+        nativeControls={false}
+        contentFit={qorContentFit('landscape')}
+        style={styles.video}
+        accessible={false}
+      />
+      <QorVideoControlsWidget source={source} fullScreen={port} />
+    </>
+  );
 }
 
 /**
@@ -45,14 +70,7 @@ export function QorLandscapeVideoView({ player, source, children }: Props): Reac
     <View ref={host} style={styles.box} testID="video-player-box">
       {ownLayer ? null : (
         <>
-          <VideoView
-            player={player}
-            nativeControls={false}
-            contentFit={qorContentFit('landscape')}
-            style={styles.video}
-            accessible={false}
-          />
-          <QorVideoControlsWidget source={source} fullScreen={port} />
+          <Picture player={player} source={source} port={port} />
           {children}
         </>
       )}
@@ -67,14 +85,7 @@ export function QorLandscapeVideoView({ player, source, children }: Props): Reac
         >
           <StatusBar hidden />
           <View style={styles.fullLayer}>
-            <VideoView
-              player={player}
-              nativeControls={false}
-              contentFit={qorContentFit('landscape')}
-              style={styles.video}
-              accessible={false}
-            />
-            <QorVideoControlsWidget source={source} fullScreen={port} />
+            <Picture player={player} source={source} port={port} />
           </View>
         </Modal>
       ) : null}
@@ -83,7 +94,7 @@ export function QorLandscapeVideoView({ player, source, children }: Props): Reac
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  box: { flex: 1, backgroundColor: QorColors.black, overflow: 'hidden' },
   video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  fullLayer: { flex: 1, backgroundColor: '#000' },
+  fullLayer: { flex: 1, backgroundColor: QorColors.black },
 });

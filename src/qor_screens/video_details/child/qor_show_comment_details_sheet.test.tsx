@@ -8,6 +8,7 @@ import { COMMENT_HINT } from '../../../qor_dialog/qor_show_comment_sheet';
 import { openOverOnePage } from '../../../test_utils/open_overlay';
 import { qorOverlays } from '../../../qor_common/qor_overlay_store';
 import { showCommentDetailsSheet } from './qor_show_comment_details_sheet';
+import { toasts } from '../../../test_utils/qor_toasts';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -15,7 +16,6 @@ afterEach(() => {
   qorToastQueue.clear();
 });
 
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 const reply = (id: number, nickName: string, content: string): Json => ({
   ...commentJson(),

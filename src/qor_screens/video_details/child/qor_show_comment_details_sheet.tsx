@@ -7,15 +7,15 @@ import { useDesign } from '../../../qor_common/qor_screen_util';
 import { showToast } from '../../../qor_common/qor_toast';
 import { QorDecodeError } from '../../../qor_common/qor_errors';
 import { qorGuard } from '../../../qor_common/qor_unhandled_failures';
+import { CODE_OK_LEGACY } from '../../../qor_http/qor_reply_codes';
 import { KCommentModel } from '../../../qor_models';
+import { REPLY_OK_MESSAGE } from '../../../qor_providers/qor_video_details_provider';
 import { SubVideoCommentItem } from './qor_sub_video_comment_item';
 import { QorVideoCommentItem } from './qor_video_comment_item';
 import { QorServices } from '../../../qor_services/qor_services';
 import { showQorBottomSheet } from '../../../qor_dialog/qor_show_bottom_sheet';
 import { showCommentSheet } from '../../../qor_dialog/qor_show_comment_sheet';
-
-/** Success code of the older "index/" calls (comment details, reply). */
-const OK = 200;
+import { QorColors } from '../../../qor_common/qor_theme';
 
 /** The first entry flipped: liked becomes not liked and the count follows. */
 function flipLike(c: KCommentModel): KCommentModel {
@@ -36,7 +36,7 @@ function CommentDetailsContent({ id, onLike }: { id: number; onLike: () => void 
   const getData = useCallback(async (): Promise<void> => {
     try {
       const reply = await QorServices.commentDetails(id);
-      if (reply.code !== OK) {
+      if (reply.code !== CODE_OK_LEGACY) {
         showToast(reply.msg);
         return;
       }
@@ -55,11 +55,11 @@ function CommentDetailsContent({ id, onLike }: { id: number; onLike: () => void 
   const sendReply = async (text: string): Promise<void> => {
     try {
       const reply = await QorServices.replyComment(id, text);
-      if (reply.code !== OK) {
+      if (reply.code !== CODE_OK_LEGACY) {
         showToast(reply.msg);
         return;
       }
-      showToast('回复成功');
+      showToast(REPLY_OK_MESSAGE);
       void qorGuard(getData);
     } catch (e) {
       if (!(e instanceof QorDecodeError)) throw e;
@@ -77,7 +77,7 @@ function CommentDetailsContent({ id, onLike }: { id: number; onLike: () => void 
     <SafeAreaView
       edges={['bottom']}
       style={{
-        backgroundColor: '#ffffff',
+        backgroundColor: QorColors.white,
         borderTopLeftRadius: w(14),
         borderTopRightRadius: w(14),
         minHeight: screenH * 0.45,
@@ -89,7 +89,7 @@ function CommentDetailsContent({ id, onLike }: { id: number; onLike: () => void 
         style={{
           fontSize: sp(17),
           fontWeight: 'bold',
-          color: '#000000',
+          color: QorColors.black,
           textAlign: 'center',
           paddingVertical: h(14),
         }}
@@ -109,7 +109,7 @@ function CommentDetailsContent({ id, onLike }: { id: number; onLike: () => void 
         style={{
           fontSize: sp(15),
           fontWeight: '600',
-          color: '#272727',
+          color: QorColors.text,
           paddingHorizontal: w(15),
           paddingVertical: h(8),
         }}

@@ -6,6 +6,7 @@ import { useDesign } from '../../../qor_common/qor_screen_util';
 import type { KCommentModel } from '../../../qor_models';
 import { QorCommentAvatar } from './qor_comment_avatar';
 import { qorCommentTime } from './qor_comment_time';
+import { QorColors } from '../../../qor_common/qor_theme';
 
 export function SubVideoCommentItem({ comment }: { comment: KCommentModel }): React.JSX.Element {
   const { w, h, sp } = useDesign();
@@ -17,15 +18,15 @@ export function SubVideoCommentItem({ comment }: { comment: KCommentModel }): Re
           {comment.nickName}
         </Text>
         <Text style={[styles.content, { fontSize: sp(13), marginVertical: h(4) }]}>{comment.content}</Text>
-        <Text style={{ fontSize: sp(11), color: '#999999' }}>{qorCommentTime(comment.time)}</Text>
+        <Text style={{ fontSize: sp(11), color: QorColors.grey }}>{qorCommentTime(comment.time)}</Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: QorColors.white },
   column: { flex: 1, alignItems: 'flex-start' },
-  name: { fontWeight: '600', color: '#272727' },
-  content: { color: '#777777' },
+  name: { fontWeight: '600', color: QorColors.text },
+  content: { color: QorColors.secondary },
 });

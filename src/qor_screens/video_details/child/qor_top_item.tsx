@@ -7,6 +7,7 @@ import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { ButtonWidget } from '../../../qor_common/qor_button_widget';
 import { useDesign } from '../../../qor_common/qor_screen_util';
+import { QorColors } from '../../../qor_common/qor_theme';
 
 export interface TopItemProps {
   icon: ImageSourcePropType;
@@ -29,7 +30,7 @@ export function TopItem({
     <>
       <Image source={icon} style={{ width: w(16), height: w(16) }} resizeMode="contain" />
       <View style={{ height: w(4) }} />
-      <Text style={{ fontSize: sp(12), color: '#999999' }}>{caption}</Text>
+      <Text style={{ fontSize: sp(12), color: QorColors.grey }}>{caption}</Text>
     </>
   );
   const style = { alignItems: 'center' as const, paddingHorizontal: w(8), paddingVertical: w(4) };

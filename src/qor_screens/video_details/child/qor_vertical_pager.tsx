@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { QorVerticalPagerModel } from './qor_vertical_pager_model';
+import { QorColors } from '../../../qor_common/qor_theme';
 
 const SETTLE_MS = 250;
 const NO_DRAG_CLASS = 'qor-pager-no-drag';
@@ -122,5 +123,5 @@ export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPa
 
 const styles = StyleSheet.create({
   // On the web a mouse drag over text would start a selection instead.
-  viewport: { flex: 1, overflow: 'hidden', backgroundColor: '#000000', userSelect: 'none' },
+  viewport: { flex: 1, overflow: 'hidden', backgroundColor: QorColors.black, userSelect: 'none' },
 });

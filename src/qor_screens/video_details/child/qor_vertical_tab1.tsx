@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider, useWatch } from '../../../qor_common/qor_provider_scope';
 import { useDesign } from '../../../qor_common/qor_screen_util';
-import { QOR_PRIMARY } from '../../../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../../../qor_common/qor_theme';
 import { showCommentSheet } from '../../../qor_dialog/qor_show_comment_sheet';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
 import { shareVideo } from '../qor_video_share_link';
@@ -142,7 +142,7 @@ export const _Item = Item;
 export const _Tab1 = Tab1;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: QorColors.black },
   back: { position: 'absolute', top: 10, left: 12 },
   backIcon: { width: 21, height: 21 },
   info: { position: 'absolute', bottom: 120 },
@@ -157,14 +157,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginBottom: 8,
   },
-  infoTitle: { color: '#ffffff', flexShrink: 1, marginRight: 8 },
+  infoTitle: { color: QorColors.white, flexShrink: 1, marginRight: 8 },
   pill: { backgroundColor: QOR_PRIMARY, borderRadius: 11, paddingHorizontal: 10, paddingVertical: 3 },
-  pillText: { color: '#ffffff' },
-  title: { color: '#ffffff', fontWeight: '600', marginBottom: 4 },
+  pillText: { color: QorColors.white },
+  title: { color: QorColors.white, fontWeight: '600', marginBottom: 4 },
   intro: { color: 'rgba(255,255,255,0.85)' },
   hint: { position: 'absolute', bottom: 8, left: 0, right: 0, alignItems: 'center' },
   hintText: { color: 'rgba(255,255,255,0.6)', marginTop: 2 },
   items: { position: 'absolute', bottom: 120, alignItems: 'center' },
   item: { alignItems: 'center', marginTop: 16 },
-  itemCaption: { color: '#ffffff', fontSize: 12, marginTop: 3 },
+  itemCaption: { color: QorColors.white, fontSize: 12, marginTop: 3 },
 });

@@ -1,18 +1,13 @@
 import React from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  QorControlsCentre,
-  QorControlsErrorView,
-  QorControlsTapArea,
-  useControlsController,
-  useControlsFade,
-} from './qor_video_controls_parts';
+import { QorControlsLayer, useControlsController } from './qor_video_controls_parts';
 import { QOR_CONTROL_BAR_HEIGHT, QOR_PORTRAIT_COLORS } from './qor_video_player_config';
 import { QorVideoSeekBar } from './qor_video_seek_bar';
 import type { QorVideoSource } from './qor_video_source';
-import { formatVideoTimes, isVideoLoading } from './qor_video_value';
+import { formatVideoTimes } from './qor_video_value';
+import { QorColors } from '../../../qor_common/qor_theme';
 
 export interface QorVerticalVideoControlsProps {
   source: QorVideoSource;
@@ -25,35 +20,25 @@ export function QorVerticalVideoControlsWidget({
   onVisibilityChanged,
 }: QorVerticalVideoControlsProps): React.JSX.Element {
   const c = useControlsController(source, { onVisibilityChanged });
-  const opacity = useControlsFade(c.hidden, () => c.onFadeEnd());
   const insets = useSafeAreaInsets();
   const v = c.lastValue;
-  if (v.error != null) return <QorControlsErrorView controller={c} />;
   const safe = { top: insets.top, bottom: insets.bottom, left: insets.left, right: insets.right };
   return (
-    <View style={[styles.safe, safe]} testID="video-controls">
-      <QorControlsTapArea controller={c} />
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity }]}
-        pointerEvents={c.hidden ? 'none' : 'box-none'}
-        testID={c.hidden ? 'video-controls-hidden' : 'video-controls-shown'}
-      >
-        <QorControlsCentre controller={c} loading={isVideoLoading(v)} />
-        <View style={styles.timesBox} pointerEvents="none">
-          <Text style={styles.times} testID="video-times">
-            {formatVideoTimes(v)}
-          </Text>
-        </View>
-        <View style={styles.seekRow}>
-          <QorVideoSeekBar
-            controller={c}
-            value={v}
-            colors={QOR_PORTRAIT_COLORS}
-            height={QOR_CONTROL_BAR_HEIGHT}
-          />
-        </View>
-      </Animated.View>
-    </View>
+    <QorControlsLayer controller={c} style={[styles.safe, safe]}>
+      <View style={styles.timesBox} pointerEvents="none">
+        <Text style={styles.times} testID="video-times">
+          {formatVideoTimes(v)}
+        </Text>
+      </View>
+      <View style={styles.seekRow}>
+        <QorVideoSeekBar
+          controller={c}
+          value={v}
+          colors={QOR_PORTRAIT_COLORS}
+          height={QOR_CONTROL_BAR_HEIGHT}
+        />
+      </View>
+    </QorControlsLayer>
   );
 }
 
@@ -69,7 +54,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  times: { color: '#fff', fontSize: 16 },
+  times: { color: QorColors.white, fontSize: 16 },
   seekRow: {
     position: 'absolute',
     left: 12,

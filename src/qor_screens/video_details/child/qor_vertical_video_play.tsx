@@ -6,6 +6,7 @@ import { QorVerticalVideoControlsWidget } from './qor_vertical_video_controls_wi
 import { qorContentFit } from './qor_video_player_config';
 import { useQorPlaybackGate } from './qor_use_playback_gate';
 import { useQorVideoPlayer } from './qor_use_video_player';
+import { QorColors } from '../../../qor_common/qor_theme';
 
 export interface QorVerticalVideoPlayProps {
   url: string;
@@ -32,6 +33,6 @@ export function QorVerticalVideoPlay({ url, visible = true }: QorVerticalVideoPl
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  box: { flex: 1, backgroundColor: QorColors.black, overflow: 'hidden' },
   video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

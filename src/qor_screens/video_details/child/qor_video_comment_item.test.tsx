@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 import { KCommentModel } from '../../../qor_models';
 import { commentJson, type Json } from '../../../qor_models/__fixtures__/payloads';
 import { SubVideoCommentItem } from './qor_sub_video_comment_item';
-import { COMMENT_LIKED_COLOR, QorVideoCommentItem } from './qor_video_comment_item';
+import { QorVideoCommentItem } from './qor_video_comment_item';
+import { QorColors } from '../../../qor_common/qor_theme';
 
 const comment = (changes: Json = {}) => KCommentModel.fromJson({ ...commentJson(), ...changes });
 
@@ -21,7 +22,7 @@ describe('QorVideoCommentItem', () => {
     );
     const count = screen.getByText('3');
     expect(screen.getByLabelText(label)).toBeTruthy();
-    expect(StyleSheet.flatten(count.props.style).color === COMMENT_LIKED_COLOR).toBe(liked);
+    expect(StyleSheet.flatten(count.props.style).color === QorColors.liked).toBe(liked);
   });
 
   it('shows the name, the text and the 12-hour time; the buttons run their own actions', async () => {

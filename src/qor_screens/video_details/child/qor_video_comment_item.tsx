@@ -8,15 +8,13 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { ButtonWidget } from '../../../qor_common/qor_button_widget';
 import { useDesign } from '../../../qor_common/qor_screen_util';
-import { QOR_PRIMARY } from '../../../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../../../qor_common/qor_theme';
 import type { KCommentModel } from '../../../qor_models';
 import { QorCommentAvatar } from './qor_comment_avatar';
 import { qorCommentTime } from './qor_comment_time';
 
 const likedIcon: ImageSourcePropType = require('../../../../assets/images/ic_like.png');
 const unlikedIcon: ImageSourcePropType = require('../../../../assets/images/ic_like_unselect.png');
-
-export const COMMENT_LIKED_COLOR = '#FF574E';
 
 export interface QorVideoCommentItemProps {
   comment: KCommentModel;
@@ -57,7 +55,7 @@ export function QorVideoCommentItem({
               style={{ width: w(14), height: w(14), marginRight: w(4) }}
               resizeMode="contain"
             />
-            <Text style={{ fontSize: sp(12), color: liked ? COMMENT_LIKED_COLOR : '#999999' }}>
+            <Text style={{ fontSize: sp(12), color: liked ? QorColors.liked : QorColors.grey }}>
               {comment.zan_number}
             </Text>
           </ButtonWidget>
@@ -74,7 +72,7 @@ export function QorVideoCommentItem({
           content
         )}
         <View style={styles.lastLine}>
-          <Text style={{ fontSize: sp(11), color: '#999999' }}>{qorCommentTime(comment.time)}</Text>
+          <Text style={{ fontSize: sp(11), color: QorColors.grey }}>{qorCommentTime(comment.time)}</Text>
           <ButtonWidget
             onPress={onReply}
             accessibilityLabel="回复"
@@ -83,7 +81,7 @@ export function QorVideoCommentItem({
               { marginLeft: w(10), paddingHorizontal: w(8), height: w(18), borderRadius: w(9) },
             ]}
           >
-            <Text style={{ fontSize: sp(11), color: '#ffffff' }}>回复</Text>
+            <Text style={{ fontSize: sp(11), color: QorColors.white }}>回复</Text>
           </ButtonWidget>
         </View>
       </View>
@@ -100,7 +98,7 @@ export function QorVideoCommentItem({
   return (
     <Pressable
       onPress={onPress}
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      android_ripple={{ color: QorColors.pressed }}
       style={rowStyle}
       accessible={false}
       testID={testID}
@@ -111,12 +109,12 @@ export function QorVideoCommentItem({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: QorColors.white },
   column: { flex: 1, alignItems: 'flex-start' },
   firstLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  name: { flex: 1, fontWeight: '600', color: '#272727' },
+  name: { flex: 1, fontWeight: '600', color: QorColors.text },
   like: { flexDirection: 'row', alignItems: 'center' },
-  content: { color: '#272727' },
+  content: { color: QorColors.text },
   lastLine: { flexDirection: 'row', alignItems: 'center' },
   reply: { backgroundColor: QOR_PRIMARY, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,15 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   QOR_CONTROLS_FADE_MS,
@@ -9,7 +19,8 @@ import {
 import { QorVideoIcons } from './qor_video_icons';
 import { QOR_ICON_COLOR, QOR_SCRIM_COLOR } from './qor_video_player_config';
 import type { QorVideoSource } from './qor_video_source';
-import { isVideoFinished } from './qor_video_value';
+import { isVideoFinished, isVideoLoading } from './qor_video_value';
+import { QorColors } from '../../../qor_common/qor_theme';
 
 const DOUBLE_TAP_MS = 300;
 const CENTRE_ICON = 42;
@@ -97,6 +108,37 @@ export function QorControlsErrorView({
   );
 }
 
+/**
+ * What both control layouts share: the error view in place of everything, else the tap area under a layer that
+ * fades with `hidden` (and lets touches through while hidden) holding the centre button and the layout's bars.
+ */
+export function QorControlsLayer({
+  controller,
+  style,
+  children,
+}: {
+  controller: QorVideoControlsController;
+  style: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const opacity = useControlsFade(controller.hidden, () => controller.onFadeEnd());
+  const v = controller.lastValue;
+  if (v.error != null) return <QorControlsErrorView controller={controller} />;
+  return (
+    <View style={style} testID="video-controls">
+      <QorControlsTapArea controller={controller} />
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity }]}
+        pointerEvents={controller.hidden ? 'none' : 'box-none'}
+        testID={controller.hidden ? 'video-controls-hidden' : 'video-controls-shown'}
+      >
+        <QorControlsCentre controller={controller} loading={isVideoLoading(v)} />
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
 /** Spinner while loading, else the scrim with the centre play/pause/replay button. */
 export function QorControlsCentre({
   controller,
@@ -160,12 +202,12 @@ export function QorControlsPlayPause({
 const styles = StyleSheet.create({
   error: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#000',
+    backgroundColor: QorColors.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorText: { color: '#fff', marginTop: 6, fontSize: 14 },
-  retry: { color: '#fff', fontWeight: 'bold', fontSize: 14, padding: 8 },
+  errorText: { color: QorColors.white, marginTop: 6, fontSize: 14 },
+  retry: { color: QorColors.white, fontWeight: 'bold', fontSize: 14, padding: 8 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   scrim: { backgroundColor: QOR_SCRIM_COLOR },
   centreTouch: { maxWidth: CENTRE_TOUCH, maxHeight: CENTRE_TOUCH, padding: 12 },

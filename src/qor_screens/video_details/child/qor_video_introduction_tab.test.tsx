@@ -8,6 +8,7 @@ import { KBaseModel } from '../../../qor_http/api_response';
 import { QorServices } from '../../../qor_services/qor_services';
 import { loadedCourse, renderInCourse } from '../../../test_utils/video_details_scope';
 import { QorVideoIntroductionTab, type QorVideoIntroductionTabHandle } from './qor_video_introduction_tab';
+import { toasts } from '../../../test_utils/qor_toasts';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -16,7 +17,6 @@ afterEach(() => {
 });
 
 const ok = () => Promise.resolve(new KBaseModel(200, 'ok', null));
-const toasts = (): string[] => qorToastQueue.snapshot().map((e) => e.message);
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
 describe('QorVideoIntroductionTab', () => {

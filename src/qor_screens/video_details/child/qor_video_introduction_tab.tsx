@@ -22,6 +22,7 @@ import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_detail
 import { shareVideo } from '../qor_video_share_link';
 import { CommonVideoPage } from './qor_common_video_page';
 import { TopItem } from './qor_top_item';
+import { QorColors } from '../../../qor_common/qor_theme';
 
 const icons = {
   watch: require('../../../../assets/images/ic_video_watch.jpg') as ImageSourcePropType,
@@ -125,8 +126,8 @@ export function QorVideoIntroductionTab({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
-  title: { color: '#272727', fontWeight: '600' },
-  intro: { color: '#999999' },
+  fill: { flex: 1, backgroundColor: QorColors.white },
+  title: { color: QorColors.text, fontWeight: '600' },
+  intro: { color: QorColors.grey },
   counters: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -1,4 +1,5 @@
 import type { BufferOptions, VideoContentFit, VideoPlayer } from 'expo-video';
+import { QorColors } from '../../../qor_common/qor_theme';
 
 /** The two player flavours: a letterboxed 16:9 landscape player and a stretched full-page portrait one. */
 export type QorPlayerKind = 'landscape' | 'portrait';
@@ -11,18 +12,18 @@ export interface QorControlsColors {
 }
 
 export const QOR_CONTROL_BAR_HEIGHT = 40;
-export const QOR_SCRIM_COLOR = 'rgba(0,0,0,0.12)';
-export const QOR_ICON_COLOR = '#ffffff';
+export const QOR_SCRIM_COLOR = QorColors.pressed;
+export const QOR_ICON_COLOR = QorColors.white;
 
 export const QOR_LANDSCAPE_COLORS: QorControlsColors = {
   played: '#ff0000',
-  handle: '#ffffff',
+  handle: QorColors.white,
   buffered: 'rgba(255,255,255,0.7)',
   background: 'rgba(255,255,255,0.6)',
 };
 
 export const QOR_PORTRAIT_COLORS: QorControlsColors = {
-  played: '#ffffff',
+  played: QorColors.white,
   handle: '#9e9e9e',
   buffered: 'rgba(255,255,255,0.7)',
   background: 'rgba(255,255,255,0.6)',

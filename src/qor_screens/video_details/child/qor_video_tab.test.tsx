@@ -6,7 +6,8 @@ import { KBaseModel } from '../../../qor_http/api_response';
 import { commentJson } from '../../../qor_models/__fixtures__/payloads';
 import { QorServices } from '../../../qor_services/qor_services';
 import { loadedCourse, renderInCourse } from '../../../test_utils/video_details_scope';
-import { QorVideoTab, TAB_SELECTED_COLOR } from './qor_video_tab';
+import { QorVideoTab } from './qor_video_tab';
+import { QorColors } from '../../../qor_common/qor_theme';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -59,8 +60,8 @@ describe('QorVideoTab', () => {
     { index: 1, selected: '评论 4', other: '详情' },
   ])('with index $index "$selected" is the selected tab', async ({ index, selected, other }) => {
     await renderInCourse(<QorVideoTab index={index} onTabTap={() => undefined} />, loadedCourse());
-    expect(textColor(selected)).toBe(TAB_SELECTED_COLOR);
-    expect(textColor(other)).not.toBe(TAB_SELECTED_COLOR);
+    expect(textColor(selected)).toBe(QorColors.liked);
+    expect(textColor(other)).not.toBe(QorColors.liked);
     expect(screen.getByRole('tab', { name: selected })).toBeSelected();
     expect(screen.getByRole('tab', { name: other })).not.toBeSelected();
   });

@@ -4,16 +4,14 @@
  * Needs `QorVideoDetailsProvider` above it.
  */
 import React from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget } from '../../../qor_common/qor_button_widget';
 import { useProvider, useWatch } from '../../../qor_common/qor_provider_scope';
 import { useDesign } from '../../../qor_common/qor_screen_util';
-import { QOR_PRIMARY } from '../../../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../../../qor_common/qor_theme';
+import { webOnlyStyle } from '../../../qor_common/qor_web_style';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
-
-export const TAB_SELECTED_COLOR = '#FF574E';
-const TAB_UNSELECTED_COLOR = '#b0b0b0';
 
 export interface QorVideoTabProps {
   index: number;
@@ -57,7 +55,7 @@ export function QorVideoTab({ index, onTabTap }: QorVideoTabProps): React.JSX.El
               <Text
                 style={{
                   fontSize: sp(15),
-                  color: selected ? TAB_SELECTED_COLOR : TAB_UNSELECTED_COLOR,
+                  color: selected ? QorColors.liked : QorColors.secondary,
                   fontWeight: selected ? '600' : '400',
                 }}
               >
@@ -66,7 +64,7 @@ export function QorVideoTab({ index, onTabTap }: QorVideoTabProps): React.JSX.El
               <View
                 style={[
                   styles.indicator,
-                  { width: w(20), backgroundColor: selected ? TAB_SELECTED_COLOR : 'transparent' },
+                  { width: w(20), backgroundColor: selected ? QorColors.liked : 'transparent' },
                 ]}
               />
             </Pressable>
@@ -79,22 +77,21 @@ export function QorVideoTab({ index, onTabTap }: QorVideoTabProps): React.JSX.El
         style={[styles.pill, { paddingHorizontal: w(16), borderRadius: 15 }]}
         testID="video-sign-up"
       >
-        <Text style={{ color: '#ffffff', fontSize: sp(13), fontWeight: '500' }}>{btnDesc}</Text>
+        <Text style={{ color: QorColors.white, fontSize: sp(13), fontWeight: '500' }}>{btnDesc}</Text>
       </ButtonWidget>
     </View>
   );
 }
 
-const webNoFeedback =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none', cursor: 'pointer' } as unknown as ViewStyle) : null;
+const webNoFeedback = webOnlyStyle({ outlineStyle: 'none', cursor: 'pointer' });
 
 const styles = StyleSheet.create({
   bar: {
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: QorColors.white,
+    shadowColor: QorColors.black,
     shadowOpacity: 0.06,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
