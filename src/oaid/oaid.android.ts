@@ -1,6 +1,8 @@
 // Android: the identifier comes from our local Expo module (modules/qor-oaid), which reads what the device offers.
 import { requireOptionalNativeModule } from 'expo';
 
+import { qorLog } from '../qor_common/qor_log';
+
 /** Name under which the Android side registers the bridge. */
 export const OAID_MODULE_NAME = 'QorOaid';
 
@@ -15,9 +17,9 @@ let missingLogged = false;
 function bridge(): OaidBridge | null {
   const m = requireOptionalNativeModule<OaidBridge>(OAID_MODULE_NAME);
   if (m != null) return m;
-  if (__DEV__ && !missingLogged) {
+  if (!missingLogged) {
     missingLogged = true;
-    console.log(`${OAID_MODULE_NAME} is not in this build: answering as a device without an identifier`);
+    qorLog(`${OAID_MODULE_NAME} is not in this build: answering as a device without an identifier`);
   }
   return null;
 }

@@ -5,6 +5,7 @@ import { ButtonWidget } from '../../qor_common/qor_button_widget';
 import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
 import { QorRefreshList, useQorRefreshController } from '../../qor_common/qor_refresh_list/qor_refresh_list';
 import { useDesign } from '../../qor_common/qor_screen_util';
+import { QorColors } from '../../qor_common/qor_theme';
 import { QorRecommendProvider } from '../../qor_providers/qor_recommend_provider';
 
 export const CATEGORY_RETRY_TEXT = '加载失败，点击重试';
@@ -52,5 +53,5 @@ export function QorCategoryRetry({ headerHeight }: { headerHeight: number }): Re
 
 const styles = StyleSheet.create({
   retry: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#999999' },
+  text: { color: QorColors.grey },
 });

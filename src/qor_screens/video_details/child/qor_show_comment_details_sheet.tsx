@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { qorOverScrollProps } from '../../../qor_common/qor_over_scroll_behavior';
 import { useDesign } from '../../../qor_common/qor_screen_util';
+import { qorLog } from '../../../qor_common/qor_log';
 import { showToast } from '../../../qor_common/qor_toast';
 import { QorDecodeError } from '../../../qor_common/qor_errors';
 import { qorGuard } from '../../../qor_common/qor_unhandled_failures';
@@ -44,7 +45,7 @@ function CommentDetailsContent({ id, onLike }: { id: number; onLike: () => void 
     } catch (e) {
       if (!(e instanceof QorDecodeError)) throw e;
       showToast(e.message);
-      if (__DEV__) console.log(e.stack ?? e.message);
+      qorLog(e.stack ?? e.message);
     }
   }, [id]);
 
