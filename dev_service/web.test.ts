@@ -191,7 +191,10 @@ describe('web app', () => {
     fs.mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
     fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', 'index-abc123.js'), BUNDLE);
     fs.mkdirSync(path.join(dist, 'assets', 'images'), { recursive: true });
-    fs.writeFileSync(path.join(dist, 'assets', 'images', 'logo.abc123.png'), Buffer.from(PNG_BASE64, 'base64'));
+    fs.writeFileSync(
+      path.join(dist, 'assets', 'images', 'logo.abc123.png'),
+      Buffer.from(PNG_BASE64, 'base64'),
+    );
     precompress(path.join(dist, '_expo'));
     web = await startTestServer({ distDir: dist });
   });
@@ -226,19 +229,22 @@ describe('web app', () => {
     ['br;q=0, gzip', 'gzip'],
     ['identity', undefined],
     [undefined, undefined],
-  ])('a hashed script asked with Accept-Encoding %s goes out as %s, cached for a year', async (accept, enc) => {
-    const reply = await send(`${web.url}${BUNDLE_PATH}`, {
-      method: 'GET',
-      headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
-    });
-    expect(reply.status).toBe(200);
-    expect(reply.headers['content-encoding']).toBe(enc);
-    expect(reply.headers['content-type']).toMatch(/^application\/javascript/);
-    expect(reply.headers['cache-control']).toBe(IMMUTABLE);
-    expect(reply.headers.vary).toMatch(/accept-encoding/i);
-    expect(decoded(reply.body, enc)).toBe(BUNDLE);
-    if (enc) expect(reply.body.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 3);
-  });
+  ])(
+    'a hashed script asked with Accept-Encoding %s goes out as %s, cached for a year',
+    async (accept, enc) => {
+      const reply = await send(`${web.url}${BUNDLE_PATH}`, {
+        method: 'GET',
+        headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(enc);
+      expect(reply.headers['content-type']).toMatch(/^application\/javascript/);
+      expect(reply.headers['cache-control']).toBe(IMMUTABLE);
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      expect(decoded(reply.body, enc)).toBe(BUNDLE);
+      if (enc) expect(reply.body.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 3);
+    },
+  );
 
   test('hashed images are cached for a year too', async () => {
     const reply = await send(`${web.url}/assets/images/logo.abc123.png`, { method: 'GET' });
@@ -263,7 +269,10 @@ describe('web app', () => {
     '/_expo/nothing',
     '/assets/images/logo.old999.png',
   ])('a missing chunk %s is a 404, never the page', async (route) => {
-    const reply = await send(`${web.url}${route}`, { method: 'GET', headers: { 'Accept-Encoding': 'br, gzip' } });
+    const reply = await send(`${web.url}${route}`, {
+      method: 'GET',
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
     expect(reply.status).toBe(404);
     expect(reply.headers['cache-control'] ?? '').not.toContain('immutable');
     expect(decoded(reply.body, reply.headers['content-encoding'])).not.toContain('<title>');

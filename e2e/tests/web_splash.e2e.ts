@@ -25,7 +25,9 @@ async function holdScript(page: Page): Promise<() => void> {
 /** Waits until every image in the page has arrived and two frames have been drawn since. */
 async function imagesDrawn(page: Page, names: string[]): Promise<void> {
   await page.waitForFunction((want) => {
-    const got = performance.getEntriesByType('resource').filter((e) => e.responseEnd > 0);
+    const got = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => e.responseEnd > 0,
+    );
     const imgs = [...document.images];
     return want.every((n) => got.some((e) => e.name.includes(n))) && imgs.every((i) => i.complete);
   }, names);
