@@ -3,12 +3,18 @@
 // object keys are joined with dots ("video.adv.nickname"), array elements take an index ("data[3].video.id"),
 // and the root is the empty path.
 //
-// Speed matters here (lists of a thousand items are decoded on phones), so two choices:
+// Speed matters here (lists of a thousand items are decoded on phones, some on Hermes without a JIT, where
+// every call costs more than the check it makes), so these choices:
 // - Models read fields by name (`o.title`) and hand the value to a check* function. A named read is a cheap
 //   cached property load on Hermes and V8; a shared `o[key]` inside one reader turns into a slow generic
 //   lookup once it has seen many keys. read* (object + key) remain for code off the hot path.
 // - Nested objects and list elements are decoded with an empty path, and a failure gets its prefix added
 //   on the way out. A successful decode therefore builds no path strings at all.
+// - The models of long lists (feeds, hot lists) write their checks in line and call `mismatch` only on a
+//   failure; everything else uses the check* functions. On Hermes they build the model as a literal that
+//   names its prototype (see ON_HERMES).
+// - An integer is tested with `v % 1 === 0` (true for integral finite numbers only) instead of calling
+//   Number.isInteger.
 // - Importers bind these functions to module constants once (`const { checkInt } = J`). Some module
 //   loaders (tsx, esbuild's CommonJS output) turn every use of an imported name into a chain of getter
 //   calls, which made the decode of a long list several times slower under them.
@@ -64,17 +70,36 @@ export function asObject(value: unknown, path: string): JsonObject {
   return fail(path, 'object', value);
 }
 
+/** What an in-line check expected, as its failure names it. */
+export const INT = 'integer';
+export const INT_OR_NULL = 'integer or null';
+export const TEXT = 'text';
+export const TEXT_OR_NULL = 'text or null';
+export const OBJECT_OR_NULL = 'object or null';
+
+/**
+ * Whether this runs on Hermes. There a literal naming its prototype (`{ __proto__: Model.prototype, ... }`)
+ * builds a model in a third of the time of `new Model({ ... })`, which copies the fields one by one; on V8 it
+ * is the other way round. Both give the same model: an instance of the class with the same own fields.
+ */
+export const ON_HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
+/** The failure side of a check written in line: `v` under `key` of the object at `path` is not `expected`. */
+export function mismatch(v: unknown, path: string, key: string, expected: string): never {
+  return fail(keyPath(path, key), expected, v);
+}
+
 // Checks of one value read from the object at `path` under `key`.
 
 export function checkInt(v: unknown, path: string, key: string): number {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'number' && v % 1 === 0) return v;
   return fail(keyPath(path, key), 'integer', v);
 }
 
 /** Absent and null both give null. */
 export function checkIntOrNull(v: unknown, path: string, key: string): number | null {
   if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'number' && v % 1 === 0) return v;
   return fail(keyPath(path, key), 'integer or null', v);
 }
 
