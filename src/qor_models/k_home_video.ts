@@ -8,6 +8,7 @@ const {
   decodeList,
   keyPath,
   mismatch,
+  nullOr,
   ON_HERMES,
   INT,
   INT_OR_NULL,
@@ -18,14 +19,14 @@ const {
 
 /** Checks an advertiser object at `path`; throws on the first key that does not fit. */
 function checkAdv(o: JsonObject, path: string): void {
-  const id = o.id ?? null;
-  if (id !== null && (typeof id !== 'number' || id % 1 !== 0)) mismatch(id, path, 'id', INT_OR_NULL);
+  const id = o.id;
+  if (typeof id !== 'number' || ((id | 0) !== id && id % 1 !== 0)) nullOr(id, path, 'id', INT_OR_NULL);
   const nickname = o.nickname;
   if (typeof nickname !== 'string') mismatch(nickname, path, 'nickname', TEXT);
   const avatar = o.avatar;
   if (typeof avatar !== 'string') mismatch(avatar, path, 'avatar', TEXT);
-  const offer = o.offer_price ?? null;
-  if (offer !== null && typeof offer !== 'string') mismatch(offer, path, 'offer_price', TEXT_OR_NULL);
+  const offer = o.offer_price;
+  if (typeof offer !== 'string') nullOr(offer, path, 'offer_price', TEXT_OR_NULL);
 }
 
 /** The advertiser of a listed video. Checked for shape only; nothing reads it. */
@@ -61,34 +62,44 @@ export class KHomeVideo {
   static fromJson(json: unknown, path = ''): KHomeVideo {
     const o = asObject(json, path);
     const id = o.id;
-    if (typeof id !== 'number' || id % 1 !== 0) return mismatch(id, path, 'id', INT);
+    if (typeof id !== 'number' || ((id | 0) !== id && id % 1 !== 0)) return mismatch(id, path, 'id', INT);
     const feng_image = o.feng_image;
     if (typeof feng_image !== 'string') return mismatch(feng_image, path, 'feng_image', TEXT);
-    const title = o.title ?? null;
-    if (title !== null && typeof title !== 'string') return mismatch(title, path, 'title', TEXT_OR_NULL);
-    const jieshao = o.jieshao ?? null;
-    if (jieshao !== null && typeof jieshao !== 'string')
-      return mismatch(jieshao, path, 'jieshao', TEXT_OR_NULL);
-    const bo_number = o.bo_number ?? null;
-    if (bo_number !== null && (typeof bo_number !== 'number' || bo_number % 1 !== 0))
-      return mismatch(bo_number, path, 'bo_number', INT_OR_NULL);
-    const x_number = o.x_number ?? null;
-    if (x_number !== null && (typeof x_number !== 'number' || x_number % 1 !== 0))
-      return mismatch(x_number, path, 'x_number', INT_OR_NULL);
-    const ping_number = o.ping_number ?? null;
-    if (ping_number !== null && (typeof ping_number !== 'number' || ping_number % 1 !== 0))
-      return mismatch(ping_number, path, 'ping_number', INT_OR_NULL);
-    const admin_id = o.admin_id ?? null;
-    if (admin_id !== null && (typeof admin_id !== 'number' || admin_id % 1 !== 0))
-      return mismatch(admin_id, path, 'admin_id', INT_OR_NULL);
-    const is_vertical = o.is_vertical ?? null;
-    if (is_vertical !== null && (typeof is_vertical !== 'number' || is_vertical % 1 !== 0))
-      return mismatch(is_vertical, path, 'is_vertical', INT_OR_NULL);
-    const adv = o.adv ?? null;
-    if (adv !== null) {
-      if (typeof adv !== 'object' || Array.isArray(adv)) return mismatch(adv, path, 'adv', OBJECT_OR_NULL);
+    // A key that may be null costs a call only when it is not of its type: see nullOr.
+    const titleRaw = o.title;
+    const title = typeof titleRaw === 'string' ? titleRaw : nullOr(titleRaw, path, 'title', TEXT_OR_NULL);
+    const jieshaoRaw = o.jieshao;
+    const jieshao =
+      typeof jieshaoRaw === 'string' ? jieshaoRaw : nullOr(jieshaoRaw, path, 'jieshao', TEXT_OR_NULL);
+    const bo_numberRaw = o.bo_number;
+    const bo_number =
+      typeof bo_numberRaw === 'number' && ((bo_numberRaw | 0) === bo_numberRaw || bo_numberRaw % 1 === 0)
+        ? bo_numberRaw
+        : nullOr(bo_numberRaw, path, 'bo_number', INT_OR_NULL);
+    const x_numberRaw = o.x_number;
+    const x_number =
+      typeof x_numberRaw === 'number' && ((x_numberRaw | 0) === x_numberRaw || x_numberRaw % 1 === 0)
+        ? x_numberRaw
+        : nullOr(x_numberRaw, path, 'x_number', INT_OR_NULL);
+    const ping_numberRaw = o.ping_number;
+    const ping_number =
+      typeof ping_numberRaw === 'number' &&
+      ((ping_numberRaw | 0) === ping_numberRaw || ping_numberRaw % 1 === 0)
+        ? ping_numberRaw
+        : nullOr(ping_numberRaw, path, 'ping_number', INT_OR_NULL);
+    const admin_id = o.admin_id;
+    if (typeof admin_id !== 'number' || ((admin_id | 0) !== admin_id && admin_id % 1 !== 0))
+      nullOr(admin_id, path, 'admin_id', INT_OR_NULL);
+    const is_verticalRaw = o.is_vertical;
+    const is_vertical =
+      typeof is_verticalRaw === 'number' &&
+      ((is_verticalRaw | 0) === is_verticalRaw || is_verticalRaw % 1 === 0)
+        ? is_verticalRaw
+        : nullOr(is_verticalRaw, path, 'is_vertical', INT_OR_NULL);
+    const adv = o.adv;
+    if (typeof adv === 'object' && adv !== null && !Array.isArray(adv))
       checkAdv(adv as JsonObject, keyPath(path, 'adv'));
-    }
+    else nullOr(adv, path, 'adv', OBJECT_OR_NULL);
     // See ON_HERMES: the same model either way.
     return ON_HERMES
       ? ({

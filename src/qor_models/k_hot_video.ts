@@ -19,11 +19,12 @@ export class KHotVideo {
   static fromJson(json: unknown, path = ''): KHotVideo {
     const o = asObject(json, path);
     const id = o.id;
-    if (typeof id !== 'number' || id % 1 !== 0) mismatch(id, path, 'id', INT);
+    if (typeof id !== 'number' || ((id | 0) !== id && id % 1 !== 0)) mismatch(id, path, 'id', INT);
     const image = o.image;
     if (typeof image !== 'string') mismatch(image, path, 'image', TEXT);
     const vedio_id = o.vedio_id;
-    if (typeof vedio_id !== 'number' || vedio_id % 1 !== 0) return mismatch(vedio_id, path, 'vedio_id', INT);
+    if (typeof vedio_id !== 'number' || ((vedio_id | 0) !== vedio_id && vedio_id % 1 !== 0))
+      return mismatch(vedio_id, path, 'vedio_id', INT);
     const ids = o.application_ids;
     if (typeof ids !== 'string') mismatch(ids, path, 'application_ids', TEXT);
     const video = decodeModel(o.video, path, 'video', KHomeVideo.fromJson);

@@ -13,8 +13,9 @@
 // - The models of long lists (feeds, hot lists) write their checks in line and call `mismatch` only on a
 //   failure; everything else uses the check* functions. On Hermes they build the model as a literal that
 //   names its prototype (see ON_HERMES).
-// - An integer is tested with `v % 1 === 0` (true for integral finite numbers only) instead of calling
-//   Number.isInteger.
+// - An integer is tested with `(v | 0) === v || v % 1 === 0`: the first half settles every 32-bit integer
+//   cheaply, the second (true for integral finite numbers only) the rest. On Hermes `v % 1` alone costs more
+//   than a call to Number.isInteger, and `| 0` a tenth of either.
 // - Importers bind these functions to module constants once (`const { checkInt } = J`). Some module
 //   loaders (tsx, esbuild's CommonJS output) turn every use of an imported name into a chain of getter
 //   calls, which made the decode of a long list several times slower under them.
@@ -66,7 +67,8 @@ function isObject(v: unknown): v is JsonObject {
 
 /** `value` itself must be a JSON object; `path` is its own path. */
 export function asObject(value: unknown, path: string): JsonObject {
-  if (isObject(value)) return value;
+  // Written out rather than isObject(value): one call less for every model decoded.
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as JsonObject;
   return fail(path, 'object', value);
 }
 
@@ -84,6 +86,15 @@ export const OBJECT_OR_NULL = 'object or null';
  */
 export const ON_HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 
+/**
+ * The slow side of an in-line check of a key that may be null: null when `v` is absent or null, else the
+ * failure. Called only when the fast test (`typeof v === 'string'`) failed, so a present value costs no call.
+ */
+export function nullOr(v: unknown, path: string, key: string, expected: string): null {
+  if (v === undefined || v === null) return null;
+  return fail(keyPath(path, key), expected, v);
+}
+
 /** The failure side of a check written in line: `v` under `key` of the object at `path` is not `expected`. */
 export function mismatch(v: unknown, path: string, key: string, expected: string): never {
   return fail(keyPath(path, key), expected, v);
@@ -92,14 +103,14 @@ export function mismatch(v: unknown, path: string, key: string, expected: string
 // Checks of one value read from the object at `path` under `key`.
 
 export function checkInt(v: unknown, path: string, key: string): number {
-  if (typeof v === 'number' && v % 1 === 0) return v;
+  if (typeof v === 'number' && ((v | 0) === v || v % 1 === 0)) return v;
   return fail(keyPath(path, key), 'integer', v);
 }
 
 /** Absent and null both give null. */
 export function checkIntOrNull(v: unknown, path: string, key: string): number | null {
   if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && v % 1 === 0) return v;
+  if (typeof v === 'number' && ((v | 0) === v || v % 1 === 0)) return v;
   return fail(keyPath(path, key), 'integer or null', v);
 }
 
@@ -134,7 +145,7 @@ export function checkArrayOrNull(v: unknown, path: string, key: string): readonl
 
 /** A nested object, decoded by `decode`. */
 export function decodeModel<T>(v: unknown, path: string, key: string, decode: JsonDecoder<T>): T {
-  if (!isObject(v)) return fail(keyPath(path, key), 'object', v);
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return fail(keyPath(path, key), 'object', v);
   try {
     return decode(v, '');
   } catch (e) {
@@ -167,8 +178,9 @@ export function decodeList<T>(value: unknown, path: string, decode: JsonDecoder<
   try {
     for (; i < n; i++) {
       const e: unknown = value[i];
-      if (!isObject(e)) fail('', 'object', e);
-      out.push(decode(e, ''));
+      if (typeof e !== 'object' || e === null || Array.isArray(e)) fail('', 'object', e);
+      // Appending by index: on Hermes half the cost of push().
+      out[i] = decode(e, '');
     }
   } catch (e) {
     throw relocate(e, indexPath(path, i));
