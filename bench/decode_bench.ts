@@ -3,6 +3,7 @@
 // Run: npx tsx bench/decode_bench.ts
 
 import { buildHotListReply, decodeVariants, ITEMS } from './decode_cases';
+import type { BenchRow } from './scratch';
 
 const WARMUP = 100;
 const ROUNDS = 400;
@@ -86,4 +87,25 @@ if (/decode_bench\.[cm]?[jt]s$/.test(process.argv[1] ?? '')) {
     console.error(e);
     process.exitCode = 1;
   });
+}
+
+export function decodeRows(r: DecodeBenchResult): BenchRow[] {
+  const m = r.medians;
+  return [
+    {
+      bench: 'decode (Node)',
+      figure: `JSON.parse + ours, ${ITEMS} items`,
+      value: `${m['JSON.parse + ours'].toFixed(2)} ms`,
+      baseline: `${m['JSON.parse'].toFixed(2)} ms (JSON.parse)`,
+      ratio: `${r.oursOverParse.toFixed(2)}x`,
+    },
+    {
+      bench: 'decode (Node)',
+      figure: 'zod 4 alone against ours alone',
+      value: `${m['zod alone'].toFixed(3)} ms`,
+      baseline: `${m['ours alone'].toFixed(3)} ms (ours)`,
+      ratio: `${r.zodOverOurs.toFixed(1)}x`,
+      target: '>= 4x',
+    },
+  ];
 }

@@ -1,7 +1,7 @@
 // The decode benchmark on Hermes 0.12, the engine of older phones: the same reply and decoders as on Node,
 // bundled, lowered the way babel-preset-expo lowers code for that Hermes (no classes), compiled to bytecode
 // with `hermesc -O` and run by the `hermes` command line. hermes-engine-cli is not a dependency of the app:
-// it is installed into .bench-tools/ on first use.
+// it is installed into .bench-tools/tools/ on first use.
 // Run: npx tsx bench/hermes_decode_bench.ts
 
 import { transformSync } from '@babel/core';
@@ -11,9 +11,8 @@ import path from 'node:path';
 
 import { buildSync } from 'esbuild';
 
-import { ROOT } from '../scripts/web_export';
+import { ensureTool, SCRATCH, TOOLS, type BenchRow } from './scratch';
 
-export const TOOLS = path.join(ROOT, '.bench-tools');
 const HERMES_CLI = 'hermes-engine-cli@0.12.0';
 const BIN = path.join(TOOLS, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
 
@@ -21,20 +20,6 @@ export interface HermesDecodeResult {
   medians: Record<string, number>;
   oursOverParse: number;
   zodOverOurs: number;
-}
-
-/** Installs a pinned tool into .bench-tools/ unless `marker` is there already. */
-export function ensureTool(spec: string, marker: string): void {
-  if (fs.existsSync(marker)) return;
-  fs.mkdirSync(TOOLS, { recursive: true });
-  if (!fs.existsSync(path.join(TOOLS, 'package.json')))
-    fs.writeFileSync(path.join(TOOLS, 'package.json'), '{ "name": "bench-tools", "private": true }\n');
-  console.log(`bench: installing ${spec} into .bench-tools/ …`);
-  const r = spawnSync('npm', ['install', '--no-save', '--no-audit', '--no-fund', spec], {
-    cwd: TOOLS,
-    stdio: 'inherit',
-  });
-  if (r.status !== 0 || !fs.existsSync(marker)) throw new Error(`could not install ${spec}`);
 }
 
 function run(cmd: string, args: string[]): string {
@@ -45,7 +30,7 @@ function run(cmd: string, args: string[]): string {
 
 /** Bundles the entry for old Hermes and compiles it; returns the bytecode file. */
 function buildForHermes(): string {
-  const out = path.join(TOOLS, 'decode');
+  const out = path.join(SCRATCH, 'decode');
   fs.mkdirSync(out, { recursive: true });
   const bundled = buildSync({
     entryPoints: [path.join(__dirname, 'hermes_decode_entry.ts')],
@@ -97,4 +82,33 @@ if (/hermes_decode_bench\.[cm]?[jt]s$/.test(process.argv[1] ?? '')) {
     console.error(e);
     process.exitCode = 1;
   });
+}
+
+export function hermesDecodeRows(r: HermesDecodeResult): BenchRow[] {
+  const m = r.medians;
+  return [
+    {
+      bench: 'decode (Hermes 0.12)',
+      figure: 'JSON.parse + ours, 1000 items',
+      value: `${m['JSON.parse + ours'].toFixed(2)} ms`,
+      baseline: `${m['JSON.parse'].toFixed(2)} ms (JSON.parse)`,
+      ratio: `${r.oursOverParse.toFixed(2)}x`,
+      target: '<= 1.3x',
+    },
+    {
+      bench: 'decode (Hermes 0.12)',
+      figure: 'JSON.parse + zod 4 against JSON.parse + ours',
+      value: `${m['JSON.parse + zod'].toFixed(2)} ms`,
+      baseline: `${m['JSON.parse + ours'].toFixed(2)} ms (ours)`,
+      ratio: `${(m['JSON.parse + zod'] / m['JSON.parse + ours']).toFixed(2)}x`,
+    },
+    {
+      bench: 'decode (Hermes 0.12)',
+      figure: 'zod 4 alone against ours alone',
+      value: `${m['zod alone'].toFixed(2)} ms`,
+      baseline: `${m['ours alone'].toFixed(2)} ms (ours)`,
+      ratio: `${r.zodOverOurs.toFixed(1)}x`,
+      target: '>= 4x',
+    },
+  ];
 }
