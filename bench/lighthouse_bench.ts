@@ -7,13 +7,23 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { startServer } from '../dev_service/server';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { chromiumPath } from '../e2e/chromium';
 import { DIST, exportWeb } from '../scripts/web_export';
 import { ensureTool, exportBareApp, median, ms, ratio, TOOLS, type BenchRow } from './scratch';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const CLI = path.join(TOOLS, 'node_modules', 'lighthouse', 'cli', 'index.js');
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
+// Not the browser tests' flags: with --disable-gpu, Chromium under Lighthouse hangs while loading the page.
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+].join(' ');
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const AUDITS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time'] as const;
 
@@ -38,7 +48,7 @@ function lighthouse(url: string): LighthouseRun {
         '--output-path=stdout',
         '--quiet',
         `--only-categories=${CATEGORIES.join(',')}`,
-        `--chrome-flags=--headless=new --no-sandbox ${CHROMIUM_ARGS.join(' ')}`,
+        `--chrome-flags=${CHROME_FLAGS}`,
       ],
       {
         encoding: 'utf8',
