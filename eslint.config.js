@@ -14,12 +14,18 @@ module.exports = defineConfig([
       '.e2e-artifacts/**',
       'dev_service/media/**',
       'coverage/**',
+      '.bench-tools/**',
     ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The index of date-fns puts all of it into the start script.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'date-fns', message: "Import the one function: 'date-fns/format'." }] },
+      ],
     },
   },
 ]);

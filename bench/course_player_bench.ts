@@ -13,6 +13,7 @@ import { startServer } from '../dev_service/server';
 import { DEMO_PHONE } from '../dev_service/state/seed';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { DIST, exportWeb } from '../scripts/web_export';
+import type { BenchRow } from './scratch';
 
 const SMS_CODE = '246810';
 const VIEWPORT = { width: 360, height: 640 };
@@ -162,4 +163,22 @@ if (/course_player_bench\.[cm]?[jt]s$/.test(process.argv[1] ?? '')) {
     console.error(e);
     process.exitCode = 1;
   });
+}
+
+export function coursePlayerRows(f: CoursePlayerFigures): BenchRow[] {
+  return [
+    {
+      bench: 'course player',
+      figure: 'React commits per second, controls hidden',
+      value: f.commitsPerSecondHidden.toFixed(1),
+      baseline: `${f.commitsPerSecondShown.toFixed(1)} (controls shown)`,
+      target: '0',
+    },
+    {
+      bench: 'course player',
+      figure: 'longest main-thread task while playing',
+      value: f.longTasks ? `${f.longestTaskMs.toFixed(0)} ms` : 'none >= 50 ms',
+      target: '<= 50 ms',
+    },
+  ];
 }

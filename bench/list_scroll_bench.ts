@@ -14,6 +14,7 @@ import { startServer } from '../dev_service/server';
 import { DEMO_PHONE } from '../dev_service/state/seed';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { DIST, exportWeb } from '../scripts/web_export';
+import type { BenchRow } from './scratch';
 
 const ROWS = 1000;
 const SMS_CODE = '246810';
@@ -284,4 +285,37 @@ if (/list_scroll_bench\.[cm]?[jt]s$/.test(process.argv[1] ?? '')) {
     console.error(e);
     process.exitCode = 1;
   });
+}
+
+export function listScrollRows({ passes }: ListScrollBenchResult): BenchRow[] {
+  const task = (f: ScrollFigures): string =>
+    f.longTasks ? `${f.longestTaskMs.toFixed(0)} ms` : 'none >= 50 ms';
+  return passes.flatMap(({ cpuSlowdown, list, scrollView }): BenchRow[] => [
+    {
+      bench: 'list scroll',
+      figure: `CPU ${cpuSlowdown}x: ${ROWS} rows, longest task while scrolling`,
+      value: task(list),
+      baseline: `${task(scrollView)} (all rows mounted)`,
+      ratio:
+        list.longTasks && scrollView.longTasks
+          ? `${(list.longestTaskMs / scrollView.longestTaskMs).toFixed(2)}x`
+          : '',
+      target: cpuSlowdown === 4 ? 'none >= 50 ms' : undefined,
+    },
+    {
+      bench: 'list scroll',
+      figure: `CPU ${cpuSlowdown}x: rows mounted at most`,
+      value: String(list.mountedRowsMax),
+      baseline: `${scrollView.mountedRowsMax} (all rows mounted)`,
+      ratio: `${(list.mountedRowsMax / scrollView.mountedRowsMax).toFixed(2)}x`,
+      target: '<= 60',
+    },
+    {
+      bench: 'list scroll',
+      figure: `CPU ${cpuSlowdown}x: longest frame`,
+      value: `${list.longestFrameMs.toFixed(0)} ms`,
+      baseline: `${scrollView.longestFrameMs.toFixed(0)} ms (all rows mounted)`,
+      ratio: `${(list.longestFrameMs / scrollView.longestFrameMs).toFixed(2)}x`,
+    },
+  ]);
 }

@@ -155,7 +155,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerDevRoutes(app, services);
   registerPages(app);
   await registerMedia(app, services, options.mediaDir ?? path.join(__dirname, 'media'));
-  registerSpa(app, options.distDir ?? path.join(__dirname, '..', 'dist'));
+  await registerSpa(app, options.distDir ?? path.join(__dirname, '..', 'dist'));
   return app;
 }
 

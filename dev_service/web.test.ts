@@ -3,7 +3,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import { precompress } from '../scripts/web_precompress';
 import { PNG_BASE64 } from './test_catalogue';
 import { APP_HEADERS, parseEnvelope, send, sendRaw, startTestServer, type TestServer } from './testing';
 
@@ -164,6 +166,17 @@ describe('media', () => {
   });
 });
 
+/** Large enough to be worth compressing, and different at every line so a wrong file cannot pass. */
+const BUNDLE = Array.from({ length: 2000 }, (_, i) => `globalThis.line${i} = ${i * 7};`).join('\n');
+const BUNDLE_PATH = '/_expo/static/js/web/index-abc123.js';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString();
+  return body.toString();
+}
+
 describe('web app', () => {
   let dist: string;
   let web: TestServer;
@@ -175,6 +188,14 @@ describe('web app', () => {
       '<!doctype html><title>Mavelo</title><div id="root"></div>',
     );
     fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1);');
+    fs.mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', 'index-abc123.js'), BUNDLE);
+    fs.mkdirSync(path.join(dist, 'assets', 'images'), { recursive: true });
+    fs.writeFileSync(
+      path.join(dist, 'assets', 'images', 'logo.abc123.png'),
+      Buffer.from(PNG_BASE64, 'base64'),
+    );
+    precompress(path.join(dist, '_expo'));
     web = await startTestServer({ distDir: dist });
   });
   afterAll(async () => {
@@ -193,6 +214,68 @@ describe('web app', () => {
     expect(reply.split('\r\n')[0]).toContain(String(status));
     expect(reply).toMatch(new RegExp(`content-type: ${type}`, 'i'));
     expect(reply.slice(reply.indexOf('\r\n\r\n') + 4)).toContain(content);
+  });
+
+  test('export writes a brotli and a gzip copy beside each script', () => {
+    const file = path.join(dist, '_expo', 'static', 'js', 'web', 'index-abc123.js');
+    expect(zlib.brotliDecompressSync(fs.readFileSync(`${file}.br`)).toString()).toBe(BUNDLE);
+    expect(zlib.gunzipSync(fs.readFileSync(`${file}.gz`)).toString()).toBe(BUNDLE);
+    expect(fs.existsSync(path.join(dist, 'assets', 'images', 'logo.abc123.png.gz'))).toBe(false);
+  });
+
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])(
+    'a hashed script asked with Accept-Encoding %s goes out as %s, cached for a year',
+    async (accept, enc) => {
+      const reply = await send(`${web.url}${BUNDLE_PATH}`, {
+        method: 'GET',
+        headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(enc);
+      expect(reply.headers['content-type']).toMatch(/^application\/javascript/);
+      expect(reply.headers['cache-control']).toBe(IMMUTABLE);
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      expect(decoded(reply.body, enc)).toBe(BUNDLE);
+      if (enc) expect(reply.body.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 3);
+    },
+  );
+
+  test('hashed images are cached for a year too', async () => {
+    const reply = await send(`${web.url}/assets/images/logo.abc123.png`, { method: 'GET' });
+    expect([reply.status, reply.headers['content-type'], reply.headers['cache-control']]).toEqual([
+      200,
+      'image/png',
+      IMMUTABLE,
+    ]);
+  });
+
+  test.each(['/', '/index.html', '/mine/setting_page'])('%s is revalidated on every load', async (route) => {
+    const reply = await send(`${web.url}${route}`, { method: 'GET', headers: { 'Accept-Encoding': 'br' } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.text).toContain('<title>Mavelo</title>');
+  });
+
+  test.each([
+    '/_expo/static/js/web/index-old999.js',
+    '/_expo/static/js/web/index-old999.js.br',
+    '/_expo/static/js/web',
+    '/_expo/nothing',
+    '/assets/images/logo.old999.png',
+  ])('a missing chunk %s is a 404, never the page', async (route) => {
+    const reply = await send(`${web.url}${route}`, {
+      method: 'GET',
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
+    expect(reply.status).toBe(404);
+    expect(reply.headers['cache-control'] ?? '').not.toContain('immutable');
+    expect(decoded(reply.body, reply.headers['content-encoding'])).not.toContain('<title>');
   });
 
   test('paths that climb out of dist/ are not served', async () => {

@@ -3,10 +3,22 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from './web_precompress';
+import { fillSplashImages } from './web_splash_assets';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
 
 function newestMtime(p: string): number {
   if (!fs.existsSync(p)) return 0;
@@ -36,6 +48,8 @@ export function exportWeb({ force = false }: { force?: boolean } = {}): void {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (r.status !== 0) throw new Error(`expo export failed (exit ${r.status})`);
+  fillSplashImages(DIST);
+  precompress(path.join(DIST, '_expo'));
 }
 
 if (require.main === module) {

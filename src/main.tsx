@@ -6,6 +6,7 @@ import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { environmentProblems } from './qor_common/qor_environment_config';
 import { QorRoutes } from './qor_common/qor_routes';
 import { QorSpUtil } from './qor_common/qor_sp_util';
+import { hideWebSplash } from './qor_common/qor_web_splash';
 import { QorWxPayUtils } from './qor_common/qor_wx_pay_utils';
 import { QorDevPay } from './qor_common/qor_dev_pay_port';
 import { reportDevPayment } from './qor_http/qor_dev_pay_service';
@@ -68,6 +69,10 @@ function Bootstrap(): React.JSX.Element | null {
         }),
     );
   }, []);
+  // The web page's launch screen covers the page until start-up has shown its first page.
+  useEffect(() => {
+    if (boot.state !== 'starting') hideWebSplash();
+  }, [boot.state]);
   if (boot.state === 'starting') return null;
   if (boot.state === 'failed') return <StartupFailure lines={boot.lines} />;
   return QorProviderConfigs.getGlobal(<QorMyApp router={boot.router} />);

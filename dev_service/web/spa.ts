@@ -1,7 +1,12 @@
 // The exported web app from dist/: files as they are, every other page path answered with index.html so
 // deep links (/video_details?videoId=7) open the app. Looked up per request, so an export made while the
 // service runs is picked up.
+//
+// Caching: the files under /_expo/ and /assets/ carry a content hash in their names, so they are cached for
+// a year and never revalidated; the scripts go out as the .br/.gz files written beside them at export.
+// index.html names the current hashes, so browsers revalidate it on every load.
 
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -27,8 +32,26 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-export function registerSpa(app: FastifyInstance, distDir: string): void {
+/** Folders of the export whose file names change with their content. */
+const HASHED = ['/_expo/', '/assets/'];
+
+export async function registerSpa(app: FastifyInstance, distDir: string): Promise<void> {
   const root = path.resolve(distDir);
+  for (const prefix of HASHED) {
+    await app.register(fastifyStatic, {
+      root: path.join(root, prefix),
+      prefix,
+      // The media folder registered the reply helpers already.
+      decorateReply: false,
+      index: false,
+      list: false,
+      preCompressed: true,
+      immutable: true,
+      maxAge: '365d',
+      // The export may not exist yet when the service starts.
+      suppressWarning: true,
+    });
+  }
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0] ?? '/';
     const isPage = request.method === 'GET' || request.method === 'HEAD';
@@ -43,7 +66,10 @@ export function registerSpa(app: FastifyInstance, distDir: string): void {
     }
     const file = path.resolve(root, `.${decoded}`);
     if (file.startsWith(root + path.sep) && (await isFile(file))) {
-      return reply.sendFile(path.relative(root, file), root);
+      // Unhashed names (index.html, favicon.ico): revalidated on every load.
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .sendFile(path.relative(root, file), root, { cacheControl: false });
     }
     if (!(await isFile(path.join(root, 'index.html')))) {
       return reply
@@ -51,10 +77,12 @@ export function registerSpa(app: FastifyInstance, distDir: string): void {
         .type('text/plain; charset=utf-8')
         .send(NOT_EXPORTED);
     }
-    // A missing asset ("/_expo/static/js/x.js") is a 404, not the app's page.
-    if (path.posix.basename(decoded).includes('.')) {
+    // A missing asset ("/_expo/static/js/x.js") is a 404, not the app's page: a stale page asking for an old
+    // chunk must fail, not be handed HTML it would try to run.
+    if (HASHED.some((p) => pathname.startsWith(p)) || path.posix.basename(decoded).includes('.')) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root);
+    // The static plugin would set its own max-age over ours.
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root, { cacheControl: false });
   });
 }

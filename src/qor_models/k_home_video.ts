@@ -1,17 +1,38 @@
 import * as J from './qor_json_reader';
-import type { ModelFields } from './qor_json_reader';
+import type { JsonObject, ModelFields } from './qor_json_reader';
 
-// Bound once at load; see qor_json_reader.
-const { asObject, checkInt, checkIntOrNull, checkText, checkTextOrNull, decodeList, decodeModelOrNull } = J;
+// Bound once at load; see qor_json_reader. Both models here sit in every long list: their checks are
+// written in line, `mismatch` builds a failure, and the advertiser is checked without a model.
+const {
+  asObject,
+  decodeList,
+  keyPath,
+  mismatch,
+  nullOr,
+  ON_HERMES,
+  INT,
+  INT_OR_NULL,
+  OBJECT_OR_NULL,
+  TEXT,
+  TEXT_OR_NULL,
+} = J;
+
+/** Checks an advertiser object at `path`; throws on the first key that does not fit. */
+function checkAdv(o: JsonObject, path: string): void {
+  const id = o.id;
+  if (typeof id !== 'number' || ((id | 0) !== id && id % 1 !== 0)) nullOr(id, path, 'id', INT_OR_NULL);
+  const nickname = o.nickname;
+  if (typeof nickname !== 'string') mismatch(nickname, path, 'nickname', TEXT);
+  const avatar = o.avatar;
+  if (typeof avatar !== 'string') mismatch(avatar, path, 'avatar', TEXT);
+  const offer = o.offer_price;
+  if (typeof offer !== 'string') nullOr(offer, path, 'offer_price', TEXT_OR_NULL);
+}
 
 /** The advertiser of a listed video. Checked for shape only; nothing reads it. */
 export class KAdv {
   static fromJson(json: unknown, path = ''): KAdv {
-    const o = asObject(json, path);
-    checkIntOrNull(o.id, path, 'id');
-    checkText(o.nickname, path, 'nickname');
-    checkText(o.avatar, path, 'avatar');
-    checkTextOrNull(o.offer_price, path, 'offer_price');
+    checkAdv(asObject(json, path), path);
     return new KAdv();
   }
 }
@@ -40,17 +61,59 @@ export class KHomeVideo {
 
   static fromJson(json: unknown, path = ''): KHomeVideo {
     const o = asObject(json, path);
-    const id = checkInt(o.id, path, 'id');
-    const feng_image = checkText(o.feng_image, path, 'feng_image');
-    const title = checkTextOrNull(o.title, path, 'title');
-    const jieshao = checkTextOrNull(o.jieshao, path, 'jieshao');
-    const bo_number = checkIntOrNull(o.bo_number, path, 'bo_number');
-    const x_number = checkIntOrNull(o.x_number, path, 'x_number');
-    const ping_number = checkIntOrNull(o.ping_number, path, 'ping_number');
-    checkIntOrNull(o.admin_id, path, 'admin_id');
-    const is_vertical = checkIntOrNull(o.is_vertical, path, 'is_vertical');
-    decodeModelOrNull(o.adv, path, 'adv', KAdv.fromJson);
-    return new KHomeVideo({ id, feng_image, title, jieshao, bo_number, x_number, ping_number, is_vertical });
+    const id = o.id;
+    if (typeof id !== 'number' || ((id | 0) !== id && id % 1 !== 0)) return mismatch(id, path, 'id', INT);
+    const feng_image = o.feng_image;
+    if (typeof feng_image !== 'string') return mismatch(feng_image, path, 'feng_image', TEXT);
+    // A key that may be null costs a call only when it is not of its type: see nullOr.
+    const titleRaw = o.title;
+    const title = typeof titleRaw === 'string' ? titleRaw : nullOr(titleRaw, path, 'title', TEXT_OR_NULL);
+    const jieshaoRaw = o.jieshao;
+    const jieshao =
+      typeof jieshaoRaw === 'string' ? jieshaoRaw : nullOr(jieshaoRaw, path, 'jieshao', TEXT_OR_NULL);
+    const bo_numberRaw = o.bo_number;
+    const bo_number =
+      typeof bo_numberRaw === 'number' && ((bo_numberRaw | 0) === bo_numberRaw || bo_numberRaw % 1 === 0)
+        ? bo_numberRaw
+        : nullOr(bo_numberRaw, path, 'bo_number', INT_OR_NULL);
+    const x_numberRaw = o.x_number;
+    const x_number =
+      typeof x_numberRaw === 'number' && ((x_numberRaw | 0) === x_numberRaw || x_numberRaw % 1 === 0)
+        ? x_numberRaw
+        : nullOr(x_numberRaw, path, 'x_number', INT_OR_NULL);
+    const ping_numberRaw = o.ping_number;
+    const ping_number =
+      typeof ping_numberRaw === 'number' &&
+      ((ping_numberRaw | 0) === ping_numberRaw || ping_numberRaw % 1 === 0)
+        ? ping_numberRaw
+        : nullOr(ping_numberRaw, path, 'ping_number', INT_OR_NULL);
+    const admin_id = o.admin_id;
+    if (typeof admin_id !== 'number' || ((admin_id | 0) !== admin_id && admin_id % 1 !== 0))
+      nullOr(admin_id, path, 'admin_id', INT_OR_NULL);
+    const is_verticalRaw = o.is_vertical;
+    const is_vertical =
+      typeof is_verticalRaw === 'number' &&
+      ((is_verticalRaw | 0) === is_verticalRaw || is_verticalRaw % 1 === 0)
+        ? is_verticalRaw
+        : nullOr(is_verticalRaw, path, 'is_vertical', INT_OR_NULL);
+    const adv = o.adv;
+    if (typeof adv === 'object' && adv !== null && !Array.isArray(adv))
+      checkAdv(adv as JsonObject, keyPath(path, 'adv'));
+    else nullOr(adv, path, 'adv', OBJECT_OR_NULL);
+    // See ON_HERMES: the same model either way.
+    return ON_HERMES
+      ? ({
+          __proto__: KHomeVideo.prototype,
+          id,
+          feng_image,
+          title,
+          jieshao,
+          bo_number,
+          x_number,
+          ping_number,
+          is_vertical,
+        } as KHomeVideo)
+      : new KHomeVideo({ id, feng_image, title, jieshao, bo_number, x_number, ping_number, is_vertical });
   }
 
   static homeVideoFromJsonToList(json: unknown, path = ''): KHomeVideo[] {

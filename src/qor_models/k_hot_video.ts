@@ -2,8 +2,8 @@ import { KHomeVideo } from './k_home_video';
 import * as J from './qor_json_reader';
 import type { ModelFields } from './qor_json_reader';
 
-// Bound once at load; see qor_json_reader.
-const { asObject, checkInt, checkText, decodeList, decodeModel } = J;
+// Bound once at load; see qor_json_reader. Checks in line: hot lists run to a thousand items.
+const { asObject, decodeList, decodeModel, mismatch, ON_HERMES, INT, TEXT } = J;
 
 /** One entry of a category's hot list. */
 export class KHotVideo {
@@ -18,12 +18,20 @@ export class KHotVideo {
 
   static fromJson(json: unknown, path = ''): KHotVideo {
     const o = asObject(json, path);
-    checkInt(o.id, path, 'id');
-    checkText(o.image, path, 'image');
-    const vedio_id = checkInt(o.vedio_id, path, 'vedio_id');
-    checkText(o.application_ids, path, 'application_ids');
+    const id = o.id;
+    if (typeof id !== 'number' || ((id | 0) !== id && id % 1 !== 0)) mismatch(id, path, 'id', INT);
+    const image = o.image;
+    if (typeof image !== 'string') mismatch(image, path, 'image', TEXT);
+    const vedio_id = o.vedio_id;
+    if (typeof vedio_id !== 'number' || ((vedio_id | 0) !== vedio_id && vedio_id % 1 !== 0))
+      return mismatch(vedio_id, path, 'vedio_id', INT);
+    const ids = o.application_ids;
+    if (typeof ids !== 'string') mismatch(ids, path, 'application_ids', TEXT);
     const video = decodeModel(o.video, path, 'video', KHomeVideo.fromJson);
-    return new KHotVideo({ vedio_id, video });
+    // See ON_HERMES: the same model either way.
+    return ON_HERMES
+      ? ({ __proto__: KHotVideo.prototype, vedio_id, video } as KHotVideo)
+      : new KHotVideo({ vedio_id, video });
   }
 
   static hotVideoFromJsonToList(json: unknown, path = ''): KHotVideo[] {

@@ -3,12 +3,19 @@
 // object keys are joined with dots ("video.adv.nickname"), array elements take an index ("data[3].video.id"),
 // and the root is the empty path.
 //
-// Speed matters here (lists of a thousand items are decoded on phones), so two choices:
+// Speed matters here (lists of a thousand items are decoded on phones, some on Hermes without a JIT, where
+// every call costs more than the check it makes), so these choices:
 // - Models read fields by name (`o.title`) and hand the value to a check* function. A named read is a cheap
 //   cached property load on Hermes and V8; a shared `o[key]` inside one reader turns into a slow generic
 //   lookup once it has seen many keys. read* (object + key) remain for code off the hot path.
 // - Nested objects and list elements are decoded with an empty path, and a failure gets its prefix added
 //   on the way out. A successful decode therefore builds no path strings at all.
+// - The models of long lists (feeds, hot lists) write their checks in line and call `mismatch` only on a
+//   failure; everything else uses the check* functions. On Hermes they build the model as a literal that
+//   names its prototype (see ON_HERMES).
+// - An integer is tested with `(v | 0) === v || v % 1 === 0`: the first half settles every 32-bit integer
+//   cheaply, the second (true for integral finite numbers only) the rest. On Hermes `v % 1` alone costs more
+//   than a call to Number.isInteger, and `| 0` a tenth of either.
 // - Importers bind these functions to module constants once (`const { checkInt } = J`). Some module
 //   loaders (tsx, esbuild's CommonJS output) turn every use of an imported name into a chain of getter
 //   calls, which made the decode of a long list several times slower under them.
@@ -60,21 +67,50 @@ function isObject(v: unknown): v is JsonObject {
 
 /** `value` itself must be a JSON object; `path` is its own path. */
 export function asObject(value: unknown, path: string): JsonObject {
-  if (isObject(value)) return value;
+  // Written out rather than isObject(value): one call less for every model decoded.
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as JsonObject;
   return fail(path, 'object', value);
+}
+
+/** What an in-line check expected, as its failure names it. */
+export const INT = 'integer';
+export const INT_OR_NULL = 'integer or null';
+export const TEXT = 'text';
+export const TEXT_OR_NULL = 'text or null';
+export const OBJECT_OR_NULL = 'object or null';
+
+/**
+ * Whether this runs on Hermes. There a literal naming its prototype (`{ __proto__: Model.prototype, ... }`)
+ * builds a model in a third of the time of `new Model({ ... })`, which copies the fields one by one; on V8 it
+ * is the other way round. Both give the same model: an instance of the class with the same own fields.
+ */
+export const ON_HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
+/**
+ * The slow side of an in-line check of a key that may be null: null when `v` is absent or null, else the
+ * failure. Called only when the fast test (`typeof v === 'string'`) failed, so a present value costs no call.
+ */
+export function nullOr(v: unknown, path: string, key: string, expected: string): null {
+  if (v === undefined || v === null) return null;
+  return fail(keyPath(path, key), expected, v);
+}
+
+/** The failure side of a check written in line: `v` under `key` of the object at `path` is not `expected`. */
+export function mismatch(v: unknown, path: string, key: string, expected: string): never {
+  return fail(keyPath(path, key), expected, v);
 }
 
 // Checks of one value read from the object at `path` under `key`.
 
 export function checkInt(v: unknown, path: string, key: string): number {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'number' && ((v | 0) === v || v % 1 === 0)) return v;
   return fail(keyPath(path, key), 'integer', v);
 }
 
 /** Absent and null both give null. */
 export function checkIntOrNull(v: unknown, path: string, key: string): number | null {
   if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'number' && ((v | 0) === v || v % 1 === 0)) return v;
   return fail(keyPath(path, key), 'integer or null', v);
 }
 
@@ -109,7 +145,7 @@ export function checkArrayOrNull(v: unknown, path: string, key: string): readonl
 
 /** A nested object, decoded by `decode`. */
 export function decodeModel<T>(v: unknown, path: string, key: string, decode: JsonDecoder<T>): T {
-  if (!isObject(v)) return fail(keyPath(path, key), 'object', v);
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return fail(keyPath(path, key), 'object', v);
   try {
     return decode(v, '');
   } catch (e) {
@@ -142,8 +178,9 @@ export function decodeList<T>(value: unknown, path: string, decode: JsonDecoder<
   try {
     for (; i < n; i++) {
       const e: unknown = value[i];
-      if (!isObject(e)) fail('', 'object', e);
-      out.push(decode(e, ''));
+      if (typeof e !== 'object' || e === null || Array.isArray(e)) fail('', 'object', e);
+      // Appending by index: on Hermes half the cost of push().
+      out[i] = decode(e, '');
     }
   } catch (e) {
     throw relocate(e, indexPath(path, i));

@@ -1,4 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /** The picker's bounds: 1 January 1997 to 1 December 2099, local dates. */
 export const BIRTHDAY_FIRST = new Date(1997, 0, 1);

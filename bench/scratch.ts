@@ -1,0 +1,117 @@
+// What the benchmarks share: their scratch folder, pinned tools installed on demand, the bare Expo app they
+// compare against, and the one table they all report into.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ROOT } from '../scripts/web_export';
+import { precompress } from '../scripts/web_precompress';
+
+/** Ignored by git: built bundles, the bare app and, under tools/, pinned command-line tools kept apart from
+ * the app's node_modules so that they cannot shadow its packages. */
+export const SCRATCH = path.join(ROOT, '.bench-tools');
+export const TOOLS = path.join(SCRATCH, 'tools');
+
+/** One line of the results table. */
+export interface BenchRow {
+  bench: string;
+  figure: string;
+  value: string;
+  /** What `value` is compared with, measured in the same run. */
+  baseline?: string;
+  ratio?: string;
+  target?: string;
+}
+
+/** Installs a pinned npm package into .bench-tools/tools/ unless `marker` (a file it brings) is there. */
+export function ensureTool(spec: string, marker: string): void {
+  if (fs.existsSync(marker)) return;
+  fs.mkdirSync(TOOLS, { recursive: true });
+  if (!fs.existsSync(path.join(TOOLS, 'package.json')))
+    fs.writeFileSync(path.join(TOOLS, 'package.json'), '{ "name": "bench-tools", "private": true }\n');
+  console.log(`bench: installing ${spec} into .bench-tools/tools/ …`);
+  const r = spawnSync('npm', ['install', '--no-save', '--no-audit', '--no-fund', spec], {
+    cwd: TOOLS,
+    stdio: 'inherit',
+  });
+  if (r.status !== 0 || !fs.existsSync(marker)) throw new Error(`could not install ${spec}`);
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+export function ratio(a: number, b: number): string {
+  return b > 0 && Number.isFinite(a) ? `${(a / b).toFixed(2)}x` : 'n/a';
+}
+
+export function ms(x: number): string {
+  return Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a';
+}
+
+export function kb(bytes: number): string {
+  return `${(bytes / 1000).toFixed(0)} KB`;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The bare Expo app: the blank template, built from the installed expo packages, exported in the same run.
+
+export const BARE_APP = path.join(SCRATCH, 'bare-app');
+export const BARE_DIST = path.join(BARE_APP, 'dist');
+export const BARE_TEXT = 'Open up App.js to start working on your app!';
+
+const BARE_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'bare-app', version: '1.0.0', private: true, main: 'index.js' }),
+  'app.json': JSON.stringify({
+    expo: { name: 'bare-app', slug: 'bare-app', web: { bundler: 'metro', output: 'single' } },
+  }),
+  'index.js':
+    "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
+  'App.js': `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>${BARE_TEXT}</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`,
+  // The packages are the app's own, two folders up.
+  'metro.config.js': `const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+const modules = path.resolve(__dirname, '../../node_modules');
+config.watchFolders = [modules];
+config.resolver.nodeModulesPaths = [modules];
+module.exports = config;
+`,
+};
+
+/** Writes the bare app and exports it for the web (compressed like ours); returns its dist folder. */
+export function exportBareApp(): string {
+  fs.mkdirSync(BARE_APP, { recursive: true });
+  for (const [name, text] of Object.entries(BARE_FILES)) fs.writeFileSync(path.join(BARE_APP, name), text);
+  fs.rmSync(BARE_DIST, { recursive: true, force: true });
+  console.log('bench: exporting the bare Expo app …');
+  const r = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--output-dir', 'dist'],
+    {
+      cwd: BARE_APP,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (r.status !== 0) throw new Error(`bare app export failed (exit ${r.status})`);
+  precompress(path.join(BARE_DIST, '_expo'));
+  return BARE_DIST;
+}
