@@ -87,7 +87,7 @@ const RECORDER = `(() => {
       cells(list).forEach(function (c) { rows[c[0]] = c[1]; });
     });
     document.querySelectorAll('[role="alert"]').forEach(function (el) {
-      if (known.has(el)) return;
+      if (known.has(el) || el.closest('#web-splash')) return;
       known.add(el);
       seen.events.push('toast:' + (el.textContent || '').trim());
     });

@@ -40,7 +40,8 @@ const RECORDER = `(() => {
   const ids = ${JSON.stringify(Object.values(WATCHED))};
   const scan = () => {
     for (const el of document.querySelectorAll('[role="alert"]')) {
-      if (known.has(el)) continue;
+      // The launch screen's own failure line is drawn by the page, not a toast.
+      if (known.has(el) || el.closest('#web-splash')) continue;
       known.add(el);
       seen.toasts.push((el.textContent || '').trim());
     }
