@@ -3,7 +3,7 @@
 // 12.2.3 (13 needs Node 22) and installed into .bench-tools/tools/, not into the app.
 // Run: npx tsx bench/lighthouse_bench.ts
 
-import { spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import path from 'node:path';
 
 import { startServer } from '../dev_service/server';
@@ -14,16 +14,9 @@ import { ensureTool, exportBareApp, median, ms, ratio, TOOLS, type BenchRow } fr
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const CLI = path.join(TOOLS, 'node_modules', 'lighthouse', 'cli', 'index.js');
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
-// Not the browser tests' flags: with --disable-gpu, Chromium under Lighthouse hangs while loading the page.
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--no-sandbox',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-].join(' ');
+const CHROME_FLAGS = '--headless=new --no-sandbox --no-first-run --disable-background-networking';
+/** A run that hangs fails instead of holding up the whole benchmark. */
+const RUN_LIMIT_MS = 240_000;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const AUDITS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time'] as const;
 
@@ -37,33 +30,38 @@ export interface LighthouseRun {
   timings: Record<string, number>;
 }
 
-function lighthouse(url: string): LighthouseRun {
-  {
-    const r = spawnSync(
+/** One Lighthouse run. Asynchronous: the service answering the page runs in this process. */
+async function lighthouse(url: string): Promise<LighthouseRun> {
+  const args = [
+    CLI,
+    url,
+    '--output=json',
+    '--output-path=stdout',
+    '--quiet',
+    `--only-categories=${CATEGORIES.join(',')}`,
+    '--max-wait-for-load=30000',
+    `--chrome-flags=${CHROME_FLAGS}`,
+  ];
+  const stdout = await new Promise<string>((resolve, reject) =>
+    execFile(
       process.execPath,
-      [
-        CLI,
-        url,
-        '--output=json',
-        '--output-path=stdout',
-        '--quiet',
-        `--only-categories=${CATEGORIES.join(',')}`,
-        `--chrome-flags=${CHROME_FLAGS}`,
-      ],
+      args,
       {
         encoding: 'utf8',
         maxBuffer: 256 * 1024 * 1024,
+        timeout: RUN_LIMIT_MS,
         env: { ...process.env, CHROME_PATH: chromiumPath() },
       },
-    );
-    if (r.status !== 0) throw new Error(`lighthouse failed (${r.status}): ${r.stderr.slice(-2000)}`);
-    const report = JSON.parse(r.stdout) as Report;
-    const scores: Record<string, number> = {};
-    for (const c of CATEGORIES) scores[c] = Math.round((report.categories[c]?.score ?? NaN) * 100);
-    const timings: Record<string, number> = {};
-    for (const a of AUDITS) timings[a] = report.audits[a]?.numericValue ?? NaN;
-    return { scores, timings };
-  }
+      (error, out, err) =>
+        error ? reject(new Error(`lighthouse failed: ${error.message} ${err.slice(-2000)}`)) : resolve(out),
+    ),
+  );
+  const report = JSON.parse(stdout) as Report;
+  const scores: Record<string, number> = {};
+  for (const c of CATEGORIES) scores[c] = Math.round((report.categories[c]?.score ?? NaN) * 100);
+  const timings: Record<string, number> = {};
+  for (const a of AUDITS) timings[a] = report.audits[a]?.numericValue ?? NaN;
+  return { scores, timings };
 }
 
 export interface LighthouseResult {
@@ -80,8 +78,8 @@ export async function runLighthouseBench({ log = true }: { log?: boolean } = {})
   const result: LighthouseResult = { ours: [], bare: [] };
   try {
     for (let i = 0; i < RUNS; i++) {
-      result.bare.push(lighthouse(`${bare.url}/`));
-      result.ours.push(lighthouse(`${ours.url}/`));
+      result.bare.push(await lighthouse(`${bare.url}/`));
+      result.ours.push(await lighthouse(`${ours.url}/`));
     }
   } finally {
     await ours.close();

@@ -53,9 +53,21 @@ async function main(): Promise<void> {
     throw new Error(`unknown bench: ${unknown.join(', ')} (have: ${Object.keys(BENCHES).join(', ')})`);
   const names = asked.length ? asked : Object.keys(BENCHES);
   const rows: BenchRow[] = [];
+  let failed = 0;
   for (const name of names) {
     console.log(`\n== ${name}`);
-    rows.push(...(await BENCHES[name]()));
+    // One broken benchmark still leaves the others' figures in the table.
+    try {
+      rows.push(...(await BENCHES[name]()));
+    } catch (e) {
+      failed++;
+      console.error(e);
+      rows.push({
+        bench: name,
+        figure: 'failed',
+        value: String(e instanceof Error ? e.message : e).slice(0, 200),
+      });
+    }
   }
   const text = table(rows);
   console.log(`\n${text}`);
@@ -69,6 +81,7 @@ async function main(): Promise<void> {
   ].join('\n');
   fs.writeFileSync(RESULTS, `${heading}\n${text}\n`);
   console.log(`\nwritten to ${path.relative(process.cwd(), RESULTS)}`);
+  if (failed) process.exitCode = 1;
 }
 
 main().catch((e: unknown) => {
