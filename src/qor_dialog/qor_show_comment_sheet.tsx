@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Animated, Easing, Text, TextInput, View } from 'react-native';
 
 import { ButtonWidget } from '../qor_common/qor_button_widget';
 import { useDesign } from '../qor_common/qor_screen_util';
-import { QOR_PRIMARY } from '../qor_common/qor_theme';
+import { QOR_PRIMARY, QorColors } from '../qor_common/qor_theme';
 import { showToast } from '../qor_common/qor_toast';
 import { qorGuard } from '../qor_common/qor_unhandled_failures';
 import { useKeyboardHeight } from './qor_keyboard_height';
@@ -23,8 +23,6 @@ export function limitComment(text: string): string {
     ? text
     : Array.from(text).slice(0, COMMENT_MAX_LENGTH).join('');
 }
-
-const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The input strip: it rides on top of the keyboard, following its height. */
 function CommentContent({ close }: { close: (text?: string) => void }): React.JSX.Element {
@@ -81,11 +79,11 @@ function CommentContent({ close }: { close: (text?: string) => void }): React.JS
             multiline
             numberOfLines={3}
             textAlignVertical="top"
-            style={[{ flex: 1, fontSize: sp(14), color: '#272727', padding: 0 }, webNoOutline]}
+            style={{ flex: 1, fontSize: sp(14), color: '#272727', padding: 0 }}
             testID="comment-input"
           />
           <Text
-            style={{ alignSelf: 'flex-end', fontSize: sp(12), color: '#999999' }}
+            style={{ alignSelf: 'flex-end', fontSize: sp(12), color: QorColors.secondary }}
             testID="comment-counter"
           >
             {`${charCount(text)}/${COMMENT_MAX_LENGTH}`}
@@ -108,6 +106,8 @@ function CommentContent({ close }: { close: (text?: string) => void }): React.JS
  * shows over the page. Resolves once the sheet has closed (and `onSend` has been started).
  */
 export async function showCommentSheet(onSend: (text: string) => unknown): Promise<void> {
-  const text = await showQorBottomSheet<string>((close) => <CommentContent close={close} />);
+  const text = await showQorBottomSheet<string>((close) => <CommentContent close={close} />, {
+    label: '评论',
+  });
   if (text !== undefined) void qorGuard(async () => onSend(text));
 }

@@ -18,6 +18,7 @@ const exitImage = require('../../../assets/images/landing_page_exit.png') as num
 
 export const DEFAULT_SIGN_UP_TEXT = '立即报名';
 export const EXIT_LABEL = '退出';
+export const LANDING_IMAGE_LABEL = '课程宣传图';
 const SIGN_UP_RED = '#FB2121';
 
 /** Height over width of the long image; the service's own size when it gives one. */
@@ -63,12 +64,14 @@ function LandingContent({
             <VideoPlay url={model.video.videofile} />
           </View>
         ) : null}
-        <QorOverScroll style={styles.fill} testID="landing-scroll">
+        {/* A tab stop of its own on the web, so the long image scrolls with the arrow keys. */}
+        <QorOverScroll style={styles.fill} focusable testID="landing-scroll">
           <QorCacheImage
             uri={model.landing_image}
             style={{ width, height: aspect === null ? height : width * aspect }}
             contentFit="cover"
             variant="image"
+            accessibilityLabel={LANDING_IMAGE_LABEL}
             testID="landing-image"
           />
         </QorOverScroll>

@@ -6,6 +6,7 @@ import {
   QorControlsCentre,
   QorControlsErrorView,
   QorControlsTapArea,
+  controlsFocusProps,
   useControlsController,
   useControlsFade,
 } from './qor_video_controls_parts';
@@ -37,6 +38,7 @@ export function QorVerticalVideoControlsWidget({
         style={[StyleSheet.absoluteFill, { opacity }]}
         pointerEvents={c.hidden ? 'none' : 'box-none'}
         testID={c.hidden ? 'video-controls-hidden' : 'video-controls-shown'}
+        {...controlsFocusProps(c)}
       >
         <QorControlsCentre controller={c} loading={isVideoLoading(v)} />
         <View style={styles.timesBox} pointerEvents="none">

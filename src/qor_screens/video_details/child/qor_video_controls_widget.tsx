@@ -6,6 +6,7 @@ import {
   QorControlsErrorView,
   QorControlsPlayPause,
   QorControlsTapArea,
+  controlsFocusProps,
   useControlsController,
   useControlsFade,
 } from './qor_video_controls_parts';
@@ -39,6 +40,7 @@ export function QorVideoControlsWidget({
         style={[StyleSheet.absoluteFill, { opacity }]}
         pointerEvents={c.hidden ? 'none' : 'box-none'}
         testID={c.hidden ? 'video-controls-hidden' : 'video-controls-shown'}
+        {...controlsFocusProps(c)}
       >
         <QorControlsCentre controller={c} loading={isVideoLoading(v)} />
         <View style={styles.bar}>

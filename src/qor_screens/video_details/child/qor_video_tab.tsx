@@ -4,12 +4,14 @@
  * Needs `QorVideoDetailsProvider` above it.
  */
 import React from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget } from '../../../qor_common/qor_button_widget';
 import { useProvider, useWatch } from '../../../qor_common/qor_provider_scope';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 import { QOR_PRIMARY } from '../../../qor_common/qor_theme';
+import { spaceActivates } from '../../../qor_common/qor_web_a11y';
+import { webOnlyStyle } from '../../../qor_common/qor_web_style';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
 
 export const TAB_SELECTED_COLOR = '#FF574E';
@@ -53,6 +55,7 @@ export function QorVideoTab({ index, onTabTap }: QorVideoTabProps): React.JSX.El
               aria-selected={selected}
               style={[styles.tab, { paddingHorizontal: w(14) }, webNoFeedback]}
               testID={`video-tab-${i}`}
+              {...spaceActivates(() => onTabTap(i))}
             >
               <Text
                 style={{
@@ -85,8 +88,8 @@ export function QorVideoTab({ index, onTabTap }: QorVideoTabProps): React.JSX.El
   );
 }
 
-const webNoFeedback =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none', cursor: 'pointer' } as unknown as ViewStyle) : null;
+// The app-wide focus ring marks the tab reached by keyboard.
+const webNoFeedback = webOnlyStyle({ cursor: 'pointer' });
 
 const styles = StyleSheet.create({
   bar: {
