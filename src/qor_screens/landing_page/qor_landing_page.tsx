@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_syste
 import { QorOverScroll } from '../../qor_common/qor_over_scroll_behavior';
 import { useProvider, useSetContext, useWatch } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
+import { useFocusOnNavigation } from '../../qor_common/qor_web_a11y';
 import type { KLandingPageModel } from '../../qor_models';
 import { QorLandingPageProvider } from '../../qor_providers/qor_landing_page_provider';
 import { VideoPlay } from '../video_details/child/qor_video_play';
@@ -35,10 +36,13 @@ export function QorLandingPage(): React.JSX.Element {
   useQorRefuseBack(navigation);
   useQorReturnFromMiniProgram(provider);
   const model = useWatch(provider, (p) => p.landingPageModel);
+  // No title: focus starts on the page itself, and Tab goes on to its controls in order.
+  const pageRef = useRef<View>(null);
+  useFocusOnNavigation(pageRef);
 
   return (
     <QorCustomSystemUiOverlayStyle dark>
-      <View style={styles.page} testID="landing-page">
+      <View ref={pageRef} style={styles.page} testID="landing-page">
         {model ? <LandingContent model={model} provider={provider} /> : null}
       </View>
     </QorCustomSystemUiOverlayStyle>
@@ -58,6 +62,21 @@ function LandingContent({
   const label = model.btn_desc ?? DEFAULT_SIGN_UP_TEXT;
   return (
     <>
+      {/* First in the tab order, as it is the first thing on screen; drawn above the column. */}
+      <ButtonWidget
+        onPress={() => provider.onExit()}
+        accessibilityLabel={EXIT_LABEL}
+        testID="landing-exit"
+        style={[styles.exit, { top: insets.top + w(22), right: insets.right + w(7), padding: w(10) }]}
+      >
+        <Image
+          source={exitImage}
+          style={{ width: w(31), height: w(31) }}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          aria-hidden
+        />
+      </ButtonWidget>
       <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         {model.is_open_video === 1 ? (
           <View style={{ width, height: (width * 9) / 16 }} testID="landing-video">
@@ -76,20 +95,6 @@ function LandingContent({
           />
         </QorOverScroll>
       </View>
-      <ButtonWidget
-        onPress={() => provider.onExit()}
-        accessibilityLabel={EXIT_LABEL}
-        testID="landing-exit"
-        style={[styles.exit, { top: insets.top + w(22), right: insets.right + w(7), padding: w(10) }]}
-      >
-        <Image
-          source={exitImage}
-          style={{ width: w(31), height: w(31) }}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-          aria-hidden
-        />
-      </ButtonWidget>
       <View pointerEvents="box-none" style={[styles.bottomRow, { bottom: insets.bottom + w(31) }]}>
         <ButtonWidget
           onPress={() => void provider.onButton()}
@@ -113,6 +118,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center' },
   column: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
-  exit: { position: 'absolute' },
+  exit: { position: 'absolute', zIndex: 1 },
   bottomRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
 import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
+import { useFocusOnNavigation } from '../../qor_common/qor_web_a11y';
 import { QorVideoDetailsProvider } from '../../qor_providers/qor_video_details_provider';
 import { QorCommentInputBar } from './child/qor_comment_input_bar';
 import { QorHorizontalVideoPlay } from './child/qor_horizontal_video_play';
@@ -24,6 +25,9 @@ export function QorHorizontalVideoPage(): React.JSX.Element {
   const provider = useProvider(QorVideoDetailsProvider);
   const model = useWatch(provider, (p) => p.detailModel);
   const navigation = useNavigation();
+  const backRef = useRef<View>(null);
+  // No title bar: focus starts on the back button.
+  useFocusOnNavigation(backRef, { control: true });
   const intro = useRef<QorVideoIntroductionTabHandle>(null);
   const [tab, setTab] = useState(0);
   useLoadAfterFirstFrame(provider);
@@ -47,7 +51,8 @@ export function QorHorizontalVideoPage(): React.JSX.Element {
           <Pressable
             style={[styles.corner, styles.left]}
             accessibilityRole="button"
-            accessibilityLabel="返回"
+            ref={backRef}
+          accessibilityLabel="返回"
             testID="video-back"
             hitSlop={10}
             onPress={() => navigation.goBack()}
