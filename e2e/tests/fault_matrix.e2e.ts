@@ -10,6 +10,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { apiLogin, e2eTest, presetLoggedIn, SMS_CODE, storeScript, ui, type E2E } from '../harness';
+import { COURSE, COURSE_API, hotTitle } from '../helpers_course';
 import { noAdvertisement, recordUi, seen, storedRaw, toastCount, waitForToast } from '../helpers_startup';
 
 const DEMO_PHONE = '13800138000';
@@ -283,6 +284,97 @@ const FLOWS: Flow[] = [
     },
   },
 ];
+
+/** Taps the free landscape course's row in the first hot list. */
+async function openFreeCourse(e: E2E): Promise<void> {
+  const title = await hotTitle(e, COURSE.freeLandscape);
+  await e.page.getByTestId('popular-list-0').getByText(title, { exact: true }).first().click();
+  await e.page.getByTestId('horizontal-video-page').waitFor();
+}
+
+/** Back to the course from wherever a cell left the user (home, or login after a forced logout). */
+async function backToCourse(e: E2E): Promise<void> {
+  const { page } = e;
+  if (fromLoginPage(page)) {
+    await page.reload();
+    await toHome(page);
+  } else if (await page.getByTestId('horizontal-video-page').isVisible()) {
+    await button(page, '返回').filter({ visible: true }).click();
+    await ui.home(page).waitFor();
+  }
+  await openFreeCourse(e);
+}
+
+const ALREADY_SIGNED_UP = '您已报名该课程，请勿重复报名';
+const courseTabs = (page: Page) => page.getByTestId('video-tab');
+const successSheet = (page: Page) => page.getByTestId('pay-success-sheet');
+
+FLOWS.push(
+  {
+    name: 'a course page',
+    path: COURSE_API.details,
+    // "data" an array where the details object belongs.
+    wrongType: { code: 1, msg: '', time: '0', data: [{ id: COURSE.freeLandscape }] },
+    prepare: loggedIn,
+    reach: openHome,
+    act: openFreeCourse,
+    // No details: the black player area stays, the tabs and body never come.
+    failed: async ({ page }) => {
+      await page.getByTestId('horizontal-video-page').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await courseTabs(page).count(), 0, 'no course details');
+    },
+    recover: async (e) => {
+      await backToCourse(e);
+      await courseTabs(e.page).waitFor();
+    },
+    outcomes: {
+      offline: stays(OFFLINE),
+      timeout: stays(TIMEOUT),
+      status500: stays(STATUS_500),
+      notJson: stays(null),
+      wrongType: stays(null),
+      expired: toLogin,
+    },
+  },
+  {
+    name: 'the sign-up flow (free course)',
+    path: COURSE_API.signUp,
+    wrongType: { code: '1', msg: 0, time: 0, data: [] },
+    prepare: loggedIn,
+    reach: async (e) => {
+      await openHome(e);
+      await openFreeCourse(e);
+      await courseTabs(e.page).waitFor();
+    },
+    act: ({ page }) => page.getByTestId('video-sign-up').click(),
+    failed: async ({ page }) => {
+      await page.getByTestId('horizontal-video-page').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await successSheet(page).count(), 0, 'no success sheet');
+    },
+    recover: async (e) => {
+      if (fromLoginPage(e.page)) {
+        await backToCourse(e);
+        await courseTabs(e.page).waitFor();
+      }
+      await e.page.getByTestId('video-sign-up').click();
+      // A timed-out request the service still answered has signed the user up: its refusal is the answer now.
+      await successSheet(e.page)
+        .or(e.page.getByText(ALREADY_SIGNED_UP, { exact: true }))
+        .first()
+        .waitFor();
+    },
+    outcomes: {
+      offline: stays(OFFLINE),
+      timeout: stays(TIMEOUT),
+      status500: stays(STATUS_500),
+      notJson: stays(null),
+      wrongType: stays(null),
+      expired: toLogin,
+    },
+  },
+);
 
 function fromLoginPage(page: Page): boolean {
   return new URL(page.url()).pathname === '/login';
