@@ -52,7 +52,7 @@ export function QorHorizontalVideoPage(): React.JSX.Element {
             style={[styles.corner, styles.left]}
             accessibilityRole="button"
             ref={backRef}
-          accessibilityLabel="返回"
+            accessibilityLabel="返回"
             testID="video-back"
             hitSlop={10}
             onPress={() => navigation.goBack()}
