@@ -55,7 +55,12 @@ interface Flow {
 
 const stays = (toast: string | null): Outcome => ({ toast, at: 'stays' });
 const toLogin: Outcome = { toast: EXPIRED, at: 'login' };
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+// Entries whose names hold their subtitle or current value too.
+const FAVOURITES = /^收藏 /;
+const EDIT_PROFILE = /编辑个人资料$/;
+const NICK_NAME = /^昵称/;
 const banner = (page: Page) => page.getByTestId('banner-dot-0-active');
 
 /** Waits for the home shell, skipping the advertisement when the service offers one. */
@@ -83,7 +88,7 @@ async function openHome(e: E2E): Promise<void> {
 
 async function openFavourites(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
-  await button(page, '收藏').click();
+  await button(page, FAVOURITES).click();
 }
 
 const favouriteRows = (page: Page) => page.getByTestId('collect-page-list').getByRole('button');
@@ -92,8 +97,8 @@ const NEW_NAME = '故障之后';
 
 async function openNickName(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
-  await button(page, '编辑个人资料').click();
-  await button(page, '昵称').click();
+  await button(page, EDIT_PROFILE).click();
+  await button(page, NICK_NAME).click();
   await page.getByTestId('edit-text-input').fill(NEW_NAME);
 }
 
@@ -231,7 +236,7 @@ const FLOWS: Flow[] = [
         await openFavourites(page);
       } else {
         await button(page, '返回').click();
-        await button(page, '收藏').click();
+        await button(page, FAVOURITES).click();
       }
       await favouriteRows(page).first().waitFor();
     },
@@ -272,7 +277,7 @@ const FLOWS: Flow[] = [
       }
       await button(page, '保存').click();
       await page.getByTestId('mine-edit-text-page').waitFor({ state: 'detached' });
-      await button(page, '昵称').filter({ hasText: NEW_NAME }).waitFor();
+      await button(page, NICK_NAME).filter({ hasText: NEW_NAME }).waitFor();
     },
     outcomes: {
       offline: stays(OFFLINE),
