@@ -291,9 +291,13 @@ const FLOWS: Flow[] = [
 ];
 
 /** Taps the free landscape course's row in the first hot list. */
-async function openFreeCourse(e: E2E): Promise<void> {
+async function tapFreeCourse(e: E2E): Promise<void> {
   const title = await hotTitle(e, COURSE.freeLandscape);
   await e.page.getByTestId('popular-list-0').getByText(title, { exact: true }).first().click();
+}
+
+async function openFreeCourse(e: E2E): Promise<void> {
+  await tapFreeCourse(e);
   await e.page.getByTestId('horizontal-video-page').waitFor();
 }
 
@@ -322,7 +326,8 @@ FLOWS.push(
     wrongType: { code: 1, msg: '', time: '0', data: [{ id: COURSE.freeLandscape }] },
     prepare: loggedIn,
     reach: openHome,
-    act: openFreeCourse,
+    // Only the tap: with code 501 the page gives way to login at once.
+    act: tapFreeCourse,
     // No details: the black player area stays, the tabs and body never come.
     failed: async ({ page }) => {
       await page.getByTestId('horizontal-video-page').waitFor();

@@ -305,15 +305,21 @@ describe('the player’s control layer', () => {
         assert.equal(ring.color, BRAND_RGB);
         // The sample clips are a few seconds long: slow this one down so it does not end meanwhile.
         await setVideo(page, { playbackRate: 0.25, currentTime: 0 });
+        const paused = () => page.evaluate(() => document.querySelector('video')?.paused ?? true);
+        const wasPaused = await paused();
         await page.keyboard.press('Space');
-        await waitForPaused(page, true);
+        await waitForPaused(page, !wasPaused);
         await page.keyboard.press('Enter');
-        await playPause.and(page.getByRole('button', { name: '暂停', exact: true })).waitFor();
-        if (playsAgainByKey) await waitForPaused(page, false);
+        if (wasPaused) {
+          await waitForPaused(page, true);
+        } else {
+          await playPause.and(page.getByRole('button', { name: '暂停', exact: true })).waitFor();
+          if (playsAgainByKey) await waitForPaused(page, false);
+        }
         // Past the 3 s hide: the focused control stays on screen.
         await page.waitForTimeout(3800);
         assert.equal(await page.getByTestId('video-controls-shown').count(), 1, 'still shown');
-        if (!(await page.evaluate(() => document.querySelector('video')?.paused ?? true))) {
+        if (!(await paused())) {
           await page.keyboard.press('Space');
           await waitForPaused(page, true);
         }
