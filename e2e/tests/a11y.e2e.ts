@@ -8,7 +8,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { apiLogin, e2eTest, presetLoggedIn, storeScript, ui, type E2E } from '../harness';
+import { COURSE, openCourse } from '../helpers_course';
 import { DEMO_PHONE } from '../helpers_feed';
+import { noAdvertisement } from '../helpers_startup';
+
+/** An account that has never seen the landing page. */
+const LANDING_PHONE = '13700000612';
 
 /**
  * Text on colours the design names; axe's contrast findings on exactly these pairs are known and kept.
@@ -19,6 +24,9 @@ const KNOWN_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [
   { fg: '#ffffff', bg: '#ff9900', where: 'the login button' },
   { fg: '#ffffff', bg: '#fb2121', where: 'the red sign-up box' },
   { fg: '#ffffff', bg: '#ff574e', where: 'the red "查看详情" box' },
+  { fg: '#fa6125', bg: '#ffffff', where: 'the comment sheet’s "发送" in the accent colour' },
+  { fg: '#ff574e', bg: '#ffffff', where: 'the course page’s selected tab and liked counts' },
+  { fg: '#269ed2', bg: '#ffffff', where: 'the introduction on the landscape player’s course card' },
   { fg: '#27caff', bg: '#ffffff', where: 'the consent dialog’s links' },
   { fg: '#ffffff', bg: '#d7dcdd', where: 'the consent dialog’s "不同意"' },
 ];
@@ -80,6 +88,22 @@ const dialog =
   (e) =>
     e.page.getByRole('dialog', { name, exact: true }).waitFor();
 
+/** From home, a seeded course's row in the first hot list; waits for the page and its details. */
+const course =
+  (videoId: number): Step =>
+  async (e) => {
+    await openCourse(e, videoId, videoId === COURSE.portrait);
+    await e.page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).waitFor();
+    await e.page.getByTestId('video-controls').first().waitFor();
+  };
+
+/** A first login on a fresh install: the landing page the service offers takes the place of login. */
+const firstLoginToLanding: Step = async (e) => {
+  await noAdvertisement(e.service);
+  await e.loginAs(LANDING_PHONE, { landing: true });
+  await e.page.getByTestId('landing-page').waitFor();
+};
+
 const consentShown: Step = (e) => ui.consentTitle(e.page).waitFor();
 
 // ---------------------------------------------------------------------------------------------------------
@@ -109,10 +133,17 @@ const PAGES: readonly { page: string; steps: readonly Step[] }[] = [
     page: 'the share sheet',
     steps: [loggedIn(), tap('tab', '我的'), tap('button', '分享APP'), dialog('分享')],
   },
-  // With the course pages and the landing page, one line each, e.g.:
-  // { page: 'a landscape course page with the comment sheet open', steps: [loggedIn('/video_details?videoId=1&direction=0'), tap('tab', /^评论/), dialog('评论')] },
-  // { page: 'a portrait course page with the comment sheet open', steps: [loggedIn('/video_details?videoId=2&direction=1'), tap('button', /^评论/), dialog('评论')] },
-  // { page: 'the landing page', steps: [loggedIn('/landing_page'), shown('landing-page')] },
+  { page: 'a landscape course page', steps: [loggedIn(), course(COURSE.freeLandscape)] },
+  { page: 'a portrait course page', steps: [loggedIn(), course(COURSE.portrait)] },
+  {
+    page: 'a landscape course page with the comment sheet open',
+    steps: [loggedIn(), course(COURSE.freeLandscape), tap('button', '我来说两句~'), dialog('评论')],
+  },
+  {
+    page: 'a portrait course page with the comment sheet open',
+    steps: [loggedIn(), course(COURSE.portrait), tap('button', /^评论 \d+$/), dialog('评论')],
+  },
+  { page: 'the landing page', steps: [firstLoginToLanding, shown('landing-sign-up')] },
 ];
 
 interface Finding {

@@ -10,6 +10,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { apiLogin, e2eTest, presetLoggedIn, SMS_CODE, storeScript, ui, type E2E } from '../harness';
+import { COURSE, COURSE_API, hotTitle } from '../helpers_course';
 import { noAdvertisement, recordUi, seen, storedRaw, toastCount, waitForToast } from '../helpers_startup';
 
 const DEMO_PHONE = '13800138000';
@@ -54,9 +55,12 @@ interface Flow {
 
 const stays = (toast: string | null): Outcome => ({ toast, at: 'stays' });
 const toLogin: Outcome = { toast: EXPIRED, at: 'login' };
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-// Rows and cards are named by their label followed by what they show ("昵称 麦麦学员").
-const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}( |$)`) });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+// Entries whose names hold their subtitle or current value too.
+const FAVOURITES = /^收藏 /;
+const EDIT_PROFILE = /编辑个人资料$/;
+const NICK_NAME = /^昵称/;
 const banner = (page: Page) => page.getByTestId('banner-dot-0-active');
 
 /** Waits for the home shell, skipping the advertisement when the service offers one. */
@@ -84,7 +88,7 @@ async function openHome(e: E2E): Promise<void> {
 
 async function openFavourites(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
-  await row(page, '收藏').click();
+  await button(page, FAVOURITES).click();
 }
 
 const favouriteRows = (page: Page) => page.getByTestId('collect-page-list').getByRole('button');
@@ -93,8 +97,8 @@ const NEW_NAME = '故障之后';
 
 async function openNickName(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: /编辑个人资料$/ }).click();
-  await row(page, '昵称').click();
+  await button(page, EDIT_PROFILE).click();
+  await button(page, NICK_NAME).click();
   await page.getByTestId('edit-text-input').fill(NEW_NAME);
 }
 
@@ -232,7 +236,7 @@ const FLOWS: Flow[] = [
         await openFavourites(page);
       } else {
         await button(page, '返回').click();
-        await row(page, '收藏').click();
+        await button(page, FAVOURITES).click();
       }
       await favouriteRows(page).first().waitFor();
     },
@@ -273,7 +277,7 @@ const FLOWS: Flow[] = [
       }
       await button(page, '保存').click();
       await page.getByTestId('mine-edit-text-page').waitFor({ state: 'detached' });
-      await row(page, '昵称').filter({ hasText: NEW_NAME }).waitFor();
+      await button(page, NICK_NAME).filter({ hasText: NEW_NAME }).waitFor();
     },
     outcomes: {
       offline: stays(OFFLINE),
@@ -285,6 +289,102 @@ const FLOWS: Flow[] = [
     },
   },
 ];
+
+/** Taps the free landscape course's row in the first hot list. */
+async function tapFreeCourse(e: E2E): Promise<void> {
+  const title = await hotTitle(e, COURSE.freeLandscape);
+  await e.page.getByTestId('popular-list-0').getByText(title, { exact: true }).first().click();
+}
+
+async function openFreeCourse(e: E2E): Promise<void> {
+  await tapFreeCourse(e);
+  await e.page.getByTestId('horizontal-video-page').waitFor();
+}
+
+/** Back to the course from wherever a cell left the user (home, or login after a forced logout). */
+async function backToCourse(e: E2E): Promise<void> {
+  const { page } = e;
+  if (fromLoginPage(page)) {
+    await page.reload();
+    await toHome(page);
+  } else if (await page.getByTestId('horizontal-video-page').isVisible()) {
+    await button(page, '返回').filter({ visible: true }).click();
+    await ui.home(page).waitFor();
+  }
+  await openFreeCourse(e);
+}
+
+const ALREADY_SIGNED_UP = '您已报名该课程，请勿重复报名';
+const courseTabs = (page: Page) => page.getByTestId('video-tab');
+const successSheet = (page: Page) => page.getByTestId('pay-success-sheet');
+
+FLOWS.push(
+  {
+    name: 'a course page',
+    path: COURSE_API.details,
+    // "data" an array where the details object belongs.
+    wrongType: { code: 1, msg: '', time: '0', data: [{ id: COURSE.freeLandscape }] },
+    prepare: loggedIn,
+    reach: openHome,
+    // Only the tap: with code 501 the page gives way to login at once.
+    act: tapFreeCourse,
+    // No details: the black player area stays, the tabs and body never come.
+    failed: async ({ page }) => {
+      await page.getByTestId('horizontal-video-page').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await courseTabs(page).count(), 0, 'no course details');
+    },
+    recover: async (e) => {
+      await backToCourse(e);
+      await courseTabs(e.page).waitFor();
+    },
+    outcomes: {
+      offline: stays(OFFLINE),
+      timeout: stays(TIMEOUT),
+      status500: stays(STATUS_500),
+      notJson: stays(null),
+      wrongType: stays(null),
+      expired: toLogin,
+    },
+  },
+  {
+    name: 'the sign-up flow (free course)',
+    path: COURSE_API.signUp,
+    wrongType: { code: '1', msg: 0, time: 0, data: [] },
+    prepare: loggedIn,
+    reach: async (e) => {
+      await openHome(e);
+      await openFreeCourse(e);
+      await courseTabs(e.page).waitFor();
+    },
+    act: ({ page }) => page.getByTestId('video-sign-up').click(),
+    failed: async ({ page }) => {
+      await page.getByTestId('horizontal-video-page').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await successSheet(page).count(), 0, 'no success sheet');
+    },
+    recover: async (e) => {
+      if (fromLoginPage(e.page)) {
+        await backToCourse(e);
+        await courseTabs(e.page).waitFor();
+      }
+      await e.page.getByTestId('video-sign-up').click();
+      // A timed-out request the service still answered has signed the user up: its refusal is the answer now.
+      await successSheet(e.page)
+        .or(e.page.getByText(ALREADY_SIGNED_UP, { exact: true }))
+        .first()
+        .waitFor();
+    },
+    outcomes: {
+      offline: stays(OFFLINE),
+      timeout: stays(TIMEOUT),
+      status500: stays(STATUS_500),
+      notJson: stays(null),
+      wrongType: stays(null),
+      expired: toLogin,
+    },
+  },
+);
 
 function fromLoginPage(page: Page): boolean {
   return new URL(page.url()).pathname === '/login';

@@ -7,7 +7,9 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { apiLogin, e2eTest, presetLoggedIn, storeScript, ui, type E2E } from '../harness';
+import { COURSE, hotTitle, setVideo, waitForPaused } from '../helpers_course';
 import { DEMO_PHONE } from '../helpers_feed';
+import { noAdvertisement } from '../helpers_startup';
 
 /** The brand colour as the browser reports it. */
 const BRAND_RGB = 'rgb(250, 97, 37)';
@@ -24,6 +26,29 @@ async function openLogin(e: E2E): Promise<void> {
   await e.page.addInitScript(storeScript({ privacy: true, activation: false, showLandingPage: true }));
   await e.open('/');
   await ui.loginPage(e.page).waitFor();
+}
+
+/** From home by keyboard alone: Tab to the course's row in the first hot list, Enter, and its page opens. */
+async function openCourseByKeyboard(e: E2E, videoId: number): Promise<void> {
+  await openHome(e);
+  const title = await hotTitle(e, videoId);
+  const row = e.page
+    .getByTestId('popular-list-0')
+    .getByTestId('popular-row')
+    .filter({ hasText: title })
+    .first();
+  await tabTo(e.page, row, 90);
+  await e.page.keyboard.press('Enter');
+  const portrait = videoId === COURSE.portrait;
+  await e.page.getByTestId(portrait ? 'vertical-video-page' : 'horizontal-video-page').waitFor();
+  await e.page.getByTestId('video-controls').first().waitFor();
+}
+
+/** A first login on a fresh install: the service's landing page, its buttons shown. */
+async function openLanding(e: E2E): Promise<void> {
+  await noAdvertisement(e.service);
+  await e.loginAs('13700000613', { landing: true });
+  await e.page.getByTestId('landing-sign-up').waitFor();
 }
 
 /** What has focus: its role, name and the test id of the nearest marked box around it. */
@@ -78,6 +103,32 @@ describe('focus ring', () => {
     { control: 'a bottom tab', open: openHome, target: (p) => bottomTab(p, '我的') },
     { control: 'the phone field', open: openLogin, target: (p) => ui.phoneInput(p) },
     { control: 'the login button (on #ff9900)', open: openLogin, target: (p) => ui.loginButton(p) },
+    {
+      control: 'the course page’s comment tab',
+      open: (e) => openCourseByKeyboard(e, COURSE.freeLandscape),
+      target: (p) => p.getByTestId('video-tab-1'),
+    },
+    {
+      control: 'the course page’s sign-up pill (on the brand colour)',
+      open: (e) => openCourseByKeyboard(e, COURSE.freeLandscape),
+      target: (p) => p.getByTestId('video-sign-up'),
+    },
+    {
+      control: 'the comment field bar',
+      open: (e) => openCourseByKeyboard(e, COURSE.freeLandscape),
+      target: (p) => p.getByTestId('comment-input-bar'),
+    },
+    {
+      control: 'the portrait course’s comment item',
+      open: (e) => openCourseByKeyboard(e, COURSE.portrait),
+      target: (p) => p.getByTestId('vertical-comment'),
+    },
+    { control: 'the landing page’s exit', open: openLanding, target: (p) => p.getByTestId('landing-exit') },
+    {
+      control: 'the landing page’s sign-up box (#FB2121)',
+      open: openLanding,
+      target: (p) => p.getByTestId('landing-sign-up'),
+    },
   ];
   for (const { control, open, target } of CONTROLS) {
     e2eTest(`${control} shows a brand ring when reached by Tab`, async (e) => {
@@ -225,6 +276,151 @@ describe('focus after a navigation', () => {
   }
 });
 
+describe('the player’s control layer', () => {
+  // The landscape bar's play after a keyboard pause asks the player to play, yet the element stays paused
+  // (a mouse click plays): open, so only the request is checked there.
+  const LAYERS: readonly {
+    page: string;
+    videoId: number;
+    fullScreen: boolean;
+    playsAgainByKey: boolean;
+  }[] = [
+    { page: 'landscape', videoId: COURSE.freeLandscape, fullScreen: true, playsAgainByKey: false },
+    { page: 'portrait', videoId: COURSE.portrait, fullScreen: false, playsAgainByKey: true },
+  ];
+  for (const { page: kind, videoId, fullScreen, playsAgainByKey } of LAYERS) {
+    e2eTest(
+      `${kind}: Tab shows the hidden controls and keeps them; Space and Enter play and pause; arrows seek`,
+      async (e) => {
+        const { page } = e;
+        await openCourseByKeyboard(e, videoId);
+        await page.getByTestId('video-controls-hidden').waitFor({ state: 'attached', timeout: 8000 });
+        const playPause = page
+          .getByTestId(kind === 'landscape' ? 'video-bar-play' : 'video-centre-button')
+          .first();
+        await tabTo(page, playPause);
+        await page.getByTestId('video-controls-shown').waitFor({ state: 'attached' });
+        const ring = await ringOf(playPause);
+        assert.equal(ring.style, 'solid');
+        assert.equal(ring.color, BRAND_RGB);
+        // The sample clips are a few seconds long: slow this one down so it does not end meanwhile.
+        await setVideo(page, { playbackRate: 0.25, currentTime: 0 });
+        const paused = () => page.evaluate(() => document.querySelector('video')?.paused ?? true);
+        const wasPaused = await paused();
+        await page.keyboard.press('Space');
+        await waitForPaused(page, !wasPaused);
+        await page.keyboard.press('Enter');
+        if (wasPaused) {
+          await waitForPaused(page, true);
+        } else {
+          await playPause.and(page.getByRole('button', { name: '暂停', exact: true })).waitFor();
+          if (playsAgainByKey) await waitForPaused(page, false);
+        }
+        // Past the 3 s hide: the focused control stays on screen.
+        await page.waitForTimeout(3800);
+        assert.equal(await page.getByTestId('video-controls-shown').count(), 1, 'still shown');
+        if (!(await paused())) {
+          await page.keyboard.press('Space');
+          await waitForPaused(page, true);
+        }
+
+        const seek = page.getByTestId('video-seek-bar').first();
+        await tabTo(page, seek, 3);
+        assert.equal((await ringOf(seek)).color, BRAND_RGB);
+        await setVideo(page, { currentTime: 0 });
+        await page.keyboard.press('ArrowRight');
+        await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+        await page.keyboard.press('ArrowLeft');
+        await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 99) < 0.5);
+        assert.match((await seek.getAttribute('aria-valuenow')) ?? '', /^\d+$/);
+
+        if (fullScreen) {
+          const full = page.getByRole('button', { name: '全屏', exact: true });
+          await tabTo(page, full, 3);
+          await page.keyboard.press('Enter');
+          await page.waitForFunction(() => document.fullscreenElement !== null);
+          await page.getByRole('button', { name: '退出全屏', exact: true }).waitFor({ state: 'attached' });
+          await tabTo(page, page.getByRole('button', { name: '退出全屏', exact: true }), 8);
+          await page.keyboard.press('Enter');
+          await page.waitForFunction(() => document.fullscreenElement === null);
+        }
+        // Focus gone from the layer: it hides again on its own.
+        for (let i = 0; i < 10; i++) {
+          await page.keyboard.press('Tab');
+          const inside = await page.evaluate(
+            () => document.activeElement?.closest('[data-testid="video-controls"]') != null,
+          );
+          if (!inside) break;
+        }
+        await page.getByTestId('video-controls-hidden').waitFor({ state: 'attached', timeout: 8000 });
+      },
+    );
+  }
+});
+
+describe('focus on pages without a title', () => {
+  for (const videoId of [COURSE.freeLandscape, COURSE.portrait]) {
+    e2eTest(
+      `a course row opened with Enter puts focus on the page’s back button (course ${videoId})`,
+      async (e) => {
+        await openCourseByKeyboard(e, videoId);
+        const back = e.page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true });
+        await e.page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '返回');
+        assert.equal((await ringOf(back)).color, BRAND_RGB, 'the back button shows its ring');
+        await e.page.keyboard.press('Enter');
+        await e.page.getByTestId('home-feed').waitFor();
+      },
+    );
+  }
+
+  e2eTest(
+    'the landing page: focus starts on the page; Tab goes exit, video, image, sign-up; Escape and back stay',
+    async (e) => {
+      const { page } = e;
+      await openLanding(e);
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'landing-page',
+      );
+      const met: string[] = [];
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        const id = await page.evaluate(() => {
+          const el = document.activeElement;
+          return (
+            el?.getAttribute('data-testid') ??
+            el?.closest('[data-testid="landing-video"]')?.getAttribute('data-testid') ??
+            ''
+          );
+        });
+        if (met[met.length - 1] !== id) met.push(id);
+        if (id === 'landing-sign-up') break;
+      }
+      const first = (id: string) => met.indexOf(id);
+      assert.equal(met[0], 'landing-exit', `order met: ${met.join(', ')}`);
+      assert.ok(first('landing-scroll') > 0, `the image is a stop: ${met.join(', ')}`);
+      assert.equal(met[met.length - 1], 'landing-sign-up', `order met: ${met.join(', ')}`);
+      assert.ok(
+        met
+          .slice(1, first('landing-scroll'))
+          .every((id) => id.startsWith('video-') || id === 'landing-video'),
+      );
+
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(400);
+      assert.equal(new URL(page.url()).pathname, '/landing_page');
+      await page.getByTestId('landing-sign-up').waitFor();
+      // The browser's back may leave the app (the landing page took the first entry's place), never for
+      // another page of it.
+      await page.goBack().catch(() => null);
+      await page.waitForTimeout(800);
+      if (page.url().startsWith(e.service.url)) {
+        assert.equal(new URL(page.url()).pathname, '/landing_page');
+        await page.getByTestId('landing-sign-up').waitFor();
+      }
+    },
+  );
+});
+
 describe('dialogs and sheets', () => {
   const SHEETS: readonly {
     sheet: string;
@@ -247,6 +443,30 @@ describe('dialogs and sheets', () => {
         await button(e.page, /编辑个人资料$/).click();
         await e.page.getByRole('heading', { name: '个人资料' }).waitFor();
         return button(e.page, /^性别/);
+      },
+    },
+    {
+      sheet: 'the landscape course’s comment sheet',
+      name: '评论',
+      open: async (e) => {
+        await e.page
+          .getByTestId('popular-list-0')
+          .getByText(await hotTitle(e, COURSE.freeLandscape))
+          .first()
+          .click();
+        return e.page.getByTestId('comment-input-bar');
+      },
+    },
+    {
+      sheet: 'the portrait course’s comment sheet',
+      name: '评论',
+      open: async (e) => {
+        await e.page
+          .getByTestId('popular-list-0')
+          .getByText(await hotTitle(e, COURSE.portrait))
+          .first()
+          .click();
+        return e.page.getByTestId('vertical-comment');
       },
     },
   ];

@@ -72,18 +72,24 @@ export function spaceActivates(onPress: () => void): object {
   };
 }
 
-/** Moves keyboard focus to a page's title each time its page comes to the top of the stack. */
-export function useFocusOnNavigation(ref: RefObject<unknown>): void {
+/**
+ * Moves keyboard focus to a page's title each time its page comes to the top of the stack. A page without a
+ * title passes its first control with `control: true`: it keeps its tab stop and its focus ring.
+ */
+export function useFocusOnNavigation(ref: RefObject<unknown>, options: { control?: boolean } = {}): void {
   const navigation = useContext(NavigationContext);
+  const control = options.control ?? false;
   useEffect(() => {
     if (!isWeb || !navigation) return;
     const focus = (): void => {
       const node = domNode(ref);
       if (!node) return;
-      node.setAttribute('data-qor-focus-target', '');
-      node.tabIndex = -1;
+      if (!control) {
+        node.setAttribute('data-qor-focus-target', '');
+        node.tabIndex = -1;
+      }
       node.focus({ preventScroll: true });
     };
     return navigation.addListener('focus', focus);
-  }, [navigation, ref]);
+  }, [navigation, ref, control]);
 }

@@ -2,7 +2,6 @@ import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 /** Style keys react-native-web understands that React Native's style types do not list. */
 export interface QorWebOnlyKeys {
-  outlineStyle?: 'none';
   cursor?: 'pointer' | 'default' | 'text';
   userSelect?: 'none';
   visibility?: 'hidden' | 'visible';

@@ -1,7 +1,7 @@
 // Keyboard focus for dialogs and sheets on the web: an overlay takes focus when it shows, Tab and Shift+Tab
 // stay inside the topmost one, and focus goes back to where it was when the overlay goes. Phones handle
 // this themselves (accessibilityViewIsModal, the screen reader's own focus).
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 const FOCUSABLE =
@@ -67,16 +67,19 @@ function listen(on: boolean): void {
 
 /** While `active`, the overlay whose box is `ref` holds the keyboard focus. */
 export function useOverlayFocus(ref: RefObject<unknown>, active: boolean): void {
+  // Noted as the overlay first renders: a field inside that focuses itself on mount must not hide the opener.
+  const [openedFrom] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   useEffect(() => {
     if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return;
     const node = ref.current;
     if (!(node instanceof HTMLElement)) return;
-    const before = document.activeElement;
+    const before = openedFrom ?? document.activeElement;
     const entry: Shown = { node, opener: before && !node.contains(before) ? before : null };
     shown.push(entry);
     listen(true);
     node.tabIndex = -1;
-    node.focus({ preventScroll: true });
+    // A field that took focus itself keeps it.
+    if (!node.contains(document.activeElement)) node.focus({ preventScroll: true });
     return () => {
       const at = shown.indexOf(entry);
       const wasTop = at === shown.length - 1;
@@ -87,5 +90,5 @@ export function useOverlayFocus(ref: RefObject<unknown>, active: boolean): void 
       // The opener may be on a page that is now covered, or gone: then the new page's title has it.
       if (back instanceof HTMLElement && isShowing(back)) back.focus({ preventScroll: true });
     };
-  }, [ref, active]);
+  }, [ref, active, openedFrom]);
 }

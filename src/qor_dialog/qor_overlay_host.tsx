@@ -180,10 +180,11 @@ export function QorOverlayHost(): React.JSX.Element {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKey = (e: KeyboardEvent): void => {
-      if (e.key === 'Escape') qorOverlays.handleBack(keyRef.current);
+      if (e.key === 'Escape' && !e.isComposing) qorOverlays.handleBack(keyRef.current);
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Capture: text fields stop their key events from bubbling, and a sheet with a field must close too.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, []);
 
   return (

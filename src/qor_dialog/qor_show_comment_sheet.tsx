@@ -5,7 +5,6 @@ import { ButtonWidget } from '../qor_common/qor_button_widget';
 import { useDesign } from '../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../qor_common/qor_theme';
 import { showToast } from '../qor_common/qor_toast';
-import { webOnlyStyle } from '../qor_common/qor_web_style';
 import { qorGuard } from '../qor_common/qor_unhandled_failures';
 import { useKeyboardHeight } from './qor_keyboard_height';
 import { showQorBottomSheet } from './qor_show_bottom_sheet';
@@ -24,8 +23,6 @@ export function limitComment(text: string): string {
     ? text
     : Array.from(text).slice(0, COMMENT_MAX_LENGTH).join('');
 }
-
-const webNoOutline = webOnlyStyle({ outlineStyle: 'none' });
 
 /** The input strip: it rides on top of the keyboard, following its height. */
 function CommentContent({ close }: { close: (text?: string) => void }): React.JSX.Element {
@@ -82,7 +79,7 @@ function CommentContent({ close }: { close: (text?: string) => void }): React.JS
             multiline
             numberOfLines={3}
             textAlignVertical="top"
-            style={[{ flex: 1, fontSize: sp(14), color: QorColors.text, padding: 0 }, webNoOutline]}
+            style={{ flex: 1, fontSize: sp(14), color: QorColors.text, padding: 0 }}
             testID="comment-input"
           />
           <Text
@@ -109,6 +106,8 @@ function CommentContent({ close }: { close: (text?: string) => void }): React.JS
  * shows over the page. Resolves once the sheet has closed (and `onSend` has been started).
  */
 export async function showCommentSheet(onSend: (text: string) => unknown): Promise<void> {
-  const text = await showQorBottomSheet<string>((close) => <CommentContent close={close} />);
+  const text = await showQorBottomSheet<string>((close) => <CommentContent close={close} />, {
+    label: '评论',
+  });
   if (text !== undefined) void qorGuard(async () => onSend(text));
 }

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_syste
 import { QorOverScroll } from '../../qor_common/qor_over_scroll_behavior';
 import { useProvider, useSetContext, useWatch } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
+import { useFocusOnNavigation } from '../../qor_common/qor_web_a11y';
 import type { KLandingPageModel } from '../../qor_models';
 import { QorLandingPageProvider } from '../../qor_providers/qor_landing_page_provider';
 import { VideoPlay } from '../video_details/child/qor_video_play';
@@ -19,6 +20,7 @@ const exitImage = require('../../../assets/images/landing_page_exit.png') as num
 
 export const DEFAULT_SIGN_UP_TEXT = '立即报名';
 export const EXIT_LABEL = '退出';
+export const LANDING_IMAGE_LABEL = '课程宣传图';
 const SIGN_UP_RED = '#FB2121';
 
 /** Height over width of the long image; the service's own size when it gives one. */
@@ -35,10 +37,13 @@ export function QorLandingPage(): React.JSX.Element {
   useQorRefuseBack(navigation);
   useQorReturnFromMiniProgram(provider);
   const model = useWatch(provider, (p) => p.landingPageModel);
+  // No title: focus starts on the page itself, and Tab goes on to its controls in order.
+  const pageRef = useRef<View>(null);
+  useFocusOnNavigation(pageRef);
 
   return (
     <QorCustomSystemUiOverlayStyle dark>
-      <View style={styles.page} testID="landing-page">
+      <View ref={pageRef} style={styles.page} testID="landing-page">
         {model ? <LandingContent model={model} provider={provider} /> : null}
       </View>
     </QorCustomSystemUiOverlayStyle>
@@ -58,22 +63,7 @@ function LandingContent({
   const label = model.btn_desc ?? DEFAULT_SIGN_UP_TEXT;
   return (
     <>
-      <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        {model.is_open_video === 1 ? (
-          <View style={{ width, height: (width * 9) / 16 }} testID="landing-video">
-            <VideoPlay url={model.video.videofile} />
-          </View>
-        ) : null}
-        <QorOverScroll style={styles.fill} testID="landing-scroll">
-          <QorCacheImage
-            uri={model.landing_image}
-            style={{ width, height: aspect === null ? height : width * aspect }}
-            contentFit="cover"
-            variant="image"
-            testID="landing-image"
-          />
-        </QorOverScroll>
-      </View>
+      {/* First in the tab order, as it is the first thing on screen; drawn above the column. */}
       <ButtonWidget
         onPress={() => provider.onExit()}
         accessibilityLabel={EXIT_LABEL}
@@ -88,6 +78,24 @@ function LandingContent({
           aria-hidden
         />
       </ButtonWidget>
+      <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        {model.is_open_video === 1 ? (
+          <View style={{ width, height: (width * 9) / 16 }} testID="landing-video">
+            <VideoPlay url={model.video.videofile} />
+          </View>
+        ) : null}
+        {/* A tab stop of its own on the web, so the long image scrolls with the arrow keys. */}
+        <QorOverScroll style={styles.fill} focusable testID="landing-scroll">
+          <QorCacheImage
+            uri={model.landing_image}
+            style={{ width, height: aspect === null ? height : width * aspect }}
+            contentFit="cover"
+            variant="image"
+            accessibilityLabel={LANDING_IMAGE_LABEL}
+            testID="landing-image"
+          />
+        </QorOverScroll>
+      </View>
       <View pointerEvents="box-none" style={[styles.bottomRow, { bottom: insets.bottom + w(31) }]}>
         <ButtonWidget
           onPress={() => void provider.onButton()}
@@ -111,6 +119,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QorColors.white, alignItems: 'center' },
   column: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
-  exit: { position: 'absolute' },
+  exit: { position: 'absolute', zIndex: 1 },
   bottomRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

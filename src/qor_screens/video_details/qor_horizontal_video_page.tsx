@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
 import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
+import { useFocusOnNavigation } from '../../qor_common/qor_web_a11y';
 import { QorVideoDetailsProvider } from '../../qor_providers/qor_video_details_provider';
 import { QorCommentInputBar } from './child/qor_comment_input_bar';
 import { QorHorizontalVideoPlay } from './child/qor_horizontal_video_play';
@@ -22,12 +23,14 @@ const shareIcon = require('../../../assets/images/ic_share.png') as ImageSourceP
 
 /** An icon button in a top corner of the player. */
 function CornerButton({
+  ref,
   side,
   icon,
   label,
   testID,
   onPress,
 }: {
+  ref?: React.Ref<View>;
   side: ViewStyle;
   icon: ImageSourcePropType;
   label: string;
@@ -36,6 +39,7 @@ function CornerButton({
 }): React.JSX.Element {
   return (
     <Pressable
+      ref={ref}
       style={[styles.corner, side]}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -53,6 +57,9 @@ export function QorHorizontalVideoPage(): React.JSX.Element {
   const provider = useProvider(QorVideoDetailsProvider);
   const model = useWatch(provider, (p) => p.detailModel);
   const navigation = useNavigation();
+  const backRef = useRef<View>(null);
+  // No title bar: focus starts on the back button.
+  useFocusOnNavigation(backRef, { control: true });
   const intro = useRef<QorVideoIntroductionTabHandle>(null);
   const [tab, setTab] = useState(0);
   useLoadAfterFirstFrame(provider);
@@ -74,6 +81,7 @@ export function QorHorizontalVideoPage(): React.JSX.Element {
         <View style={styles.playerArea}>
           {model ? <QorHorizontalVideoPlay model={model} /> : null}
           <CornerButton
+            ref={backRef}
             side={styles.left}
             icon={backIcon}
             label="返回"

@@ -26,6 +26,8 @@ export function QorIntroduceImage({ uri }: { uri: string }): React.JSX.Element {
           ? { width: '100%', maxWidth: size.width, aspectRatio: size.width / size.height }
           : { height: w(180) }
       }
+      accessible
+      role="img"
       accessibilityLabel="课程介绍图"
       testID="introduce-image"
     >
@@ -38,6 +40,9 @@ export function QorIntroduceImage({ uri }: { uri: string }): React.JSX.Element {
           transition={0}
           onLoad={onLoad}
           onError={() => setFailedUri(uri)}
+          // The box carries the description (alt="").
+          accessibilityLabel=""
+          accessible={false}
         />
       )}
       {!failed && !size && cacheImagePlaceHolder(uri)}

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider, useWatch } from '../../../qor_common/qor_provider_scope';
+import { useFocusOnNavigation } from '../../../qor_common/qor_web_a11y';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../../../qor_common/qor_theme';
 import { showCommentSheet } from '../../../qor_dialog/qor_show_comment_sheet';
@@ -57,6 +58,9 @@ function Tab1({ playerVisible }: { playerVisible: boolean }): React.JSX.Element 
   const provider = useProvider(QorVideoDetailsProvider);
   useWatch(provider, (p) => p.version);
   const navigation = useNavigation();
+  const backRef = useRef<View>(null);
+  // No title bar: focus starts on the back button.
+  useFocusOnNavigation(backRef, { control: true });
   const { w, sp } = useDesign();
   useShareResultToasts();
   const model = provider.detailModel;
@@ -72,6 +76,7 @@ function Tab1({ playerVisible }: { playerVisible: boolean }): React.JSX.Element 
         <Pressable
           style={styles.back}
           accessibilityRole="button"
+          ref={backRef}
           accessibilityLabel="返回"
           hitSlop={10}
           testID="video-back"

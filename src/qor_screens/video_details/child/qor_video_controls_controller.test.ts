@@ -135,6 +135,36 @@ describe('show and hide timing', () => {
   });
 });
 
+describe('keyboard focus inside the layer', () => {
+  it('shows the hidden layer and keeps it through play, pause and the hide time', () => {
+    const { c } = setup();
+    jest.advanceTimersByTime(QOR_CONTROLS_HIDE_MS);
+    expect(c.hidden).toBe(true);
+    c.onKeyboardFocus();
+    expect(c.hidden).toBe(false);
+    c.onPlayPause();
+    c.onPlayPause();
+    jest.advanceTimersByTime(QOR_CONTROLS_HIDE_MS * 3);
+    expect(c.hidden).toBe(false);
+  });
+
+  it('hides 3 s after focus leaves; a blur without focus changes nothing', () => {
+    const { c } = setup();
+    jest.advanceTimersByTime(500);
+    c.onKeyboardFocus();
+    jest.advanceTimersByTime(QOR_CONTROLS_HIDE_MS * 2);
+    c.onKeyboardBlur();
+    jest.advanceTimersByTime(QOR_CONTROLS_HIDE_MS - 1);
+    expect(c.hidden).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(c.hidden).toBe(true);
+    c.onTap();
+    c.onKeyboardBlur();
+    jest.advanceTimersByTime(QOR_CONTROLS_HIDE_MS - 1);
+    expect(c.hidden).toBe(false);
+  });
+});
+
 describe('redraws on value changes', () => {
   it('does not redraw while hidden and playing normally', () => {
     const { c, source, redraws } = setup({ playing: true, buffered: [{ start: 0, end: 60000 }] });
@@ -275,11 +305,23 @@ describe('seek bar', () => {
     expect(source.calls).toEqual(calls);
   });
 
+  it.each<[string, number, number, string[]]>([
+    ['a step forward', 10000, 5000, ['seek:15000']],
+    ['a step back', 10000, -5000, ['seek:5000']],
+    ['a step back near the start stops at 0', 2000, -5000, ['seek:0']],
+    ['a step forward near the end stops at the end', 58000, 5000, ['seek:60000']],
+  ])('%s by key', (_name, position, step, calls) => {
+    const { c, source } = setup({ playing: true, position });
+    c.onSeekStep(step);
+    expect(source.calls).toEqual(calls);
+  });
+
   it('does nothing before the duration is known', () => {
     const { c, source } = setup({ playing: true, duration: null });
     c.onSeekDragStart();
     c.onSeekDragUpdate(0.5);
     c.onSeekTap(0.5);
+    c.onSeekStep(5000);
     c.onSeekDragEnd();
     expect(source.calls).toEqual([]);
   });

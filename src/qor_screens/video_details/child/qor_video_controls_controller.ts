@@ -33,6 +33,8 @@ export class QorVideoControlsController {
   private listeners = new Set<() => void>();
   private attached = false;
   private dragResumes = false;
+  /** Keyboard focus is inside the layer: it stays shown until focus leaves. */
+  private focusHeld = false;
 
   constructor(
     readonly source: QorVideoSource,
@@ -157,6 +159,28 @@ export class QorVideoControlsController {
     }, QOR_CONTROLS_FADE_MS);
   }
 
+  /** Keyboard focus came into the layer: show it, and keep it while a control of it has focus. */
+  onKeyboardFocus(): void {
+    this.focusHeld = true;
+    this.clear('autoHideTimer');
+    this.userTapped = true;
+    if (this.hidden) this.show();
+  }
+
+  /** Keyboard focus left the layer: it hides after the usual time. */
+  onKeyboardBlur(): void {
+    if (!this.focusHeld) return;
+    this.focusHeld = false;
+    this.startHideTimer();
+  }
+
+  /** An arrow key on the seek bar: `ms` forward (or back), kept inside the video. */
+  onSeekStep(ms: number): void {
+    const live = this.source.value();
+    if (live.duration == null) return;
+    this.source.seekTo(Math.min(live.duration, Math.max(0, live.position + ms)));
+  }
+
   /** A fade of the controls has ended. */
   onFadeEnd(): void {
     this.options.onVisibilityChanged?.(!this.hidden);
@@ -213,6 +237,7 @@ export class QorVideoControlsController {
 
   private startHideTimer(): void {
     this.clear('autoHideTimer');
+    if (this.focusHeld) return;
     this.autoHideTimer = setTimeout(() => {
       this.autoHideTimer = null;
       this.hide();

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Animated,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -71,7 +72,10 @@ export function QorControlsTapArea({
   return (
     <Pressable
       style={StyleSheet.absoluteFill}
+      accessibilityRole="button"
       accessibilityLabel="显示或隐藏播放控制"
+      // No tab stop on the web: keyboard focus on any control shows the layer by itself.
+      focusable={Platform.OS !== 'web'}
       testID="video-tap-area"
       onPress={() => {
         const now = Date.now();
@@ -85,6 +89,33 @@ export function QorControlsTapArea({
       }}
     />
   );
+}
+
+interface FocusEventLike {
+  target: unknown;
+  relatedTarget?: unknown;
+  currentTarget: unknown;
+}
+
+const isElement = (x: unknown): x is HTMLElement =>
+  typeof HTMLElement !== 'undefined' && x instanceof HTMLElement;
+
+/**
+ * For the layer holding the controls, on the web: focus reached by keyboard shows it and keeps it shown while
+ * it stays inside, so no focused control fades away. A mouse or touch focus leaves the timers as they are.
+ */
+export function controlsFocusProps(controller: QorVideoControlsController): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onFocus: (e: FocusEventLike) => {
+      if (isElement(e.target) && e.target.matches(':focus-visible')) controller.onKeyboardFocus();
+    },
+    onBlur: (e: FocusEventLike) => {
+      const inside =
+        isElement(e.currentTarget) && isElement(e.relatedTarget) && e.currentTarget.contains(e.relatedTarget);
+      if (!inside) controller.onKeyboardBlur();
+    },
+  };
 }
 
 export function QorControlsErrorView({
@@ -131,6 +162,7 @@ export function QorControlsLayer({
         style={[StyleSheet.absoluteFill, { opacity }]}
         pointerEvents={controller.hidden ? 'none' : 'box-none'}
         testID={controller.hidden ? 'video-controls-hidden' : 'video-controls-shown'}
+        {...controlsFocusProps(controller)}
       >
         <QorControlsCentre controller={controller} loading={isVideoLoading(v)} />
         {children}

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import {
   PanResponder,
+  Platform,
   StyleSheet,
   View,
   type GestureResponderHandlers,
@@ -14,6 +15,31 @@ import type { QorVideoValue } from './qor_video_value';
 const DRAG_SLOP = 4;
 const TRACK = 3;
 const HANDLE = 12;
+/** How far one arrow key moves the video. */
+export const SEEK_KEY_STEP_MS = 5000;
+
+interface KeyEventLike {
+  key: string;
+  preventDefault(): void;
+}
+
+/** Arrow keys move the video back and forth on the web (phones have their own adjustable actions). */
+function seekKeys(controller: QorVideoControlsController): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e: KeyEventLike) => {
+      const step =
+        e.key === 'ArrowRight' || e.key === 'ArrowUp'
+          ? SEEK_KEY_STEP_MS
+          : e.key === 'ArrowLeft' || e.key === 'ArrowDown'
+            ? -SEEK_KEY_STEP_MS
+            : 0;
+      if (step === 0) return;
+      e.preventDefault();
+      controller.onSeekStep(step);
+    },
+  };
+}
 
 /** The bar's page geometry and the finger's drag, kept outside React's render. */
 class QorSeekDrag {
@@ -116,9 +142,14 @@ export function QorVideoSeekBar({ controller, value, colors, height }: Props): R
       style={[styles.bar, { height }]}
       accessibilityRole="adjustable"
       accessibilityLabel="播放进度"
-      accessibilityValue={{ min: 0, max: Math.round(d / 1000), now: Math.round((played * d) / 1000) }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(d / 1000)}
+      aria-valuenow={Math.round((played * d) / 1000)}
+      aria-valuetext={`${Math.round((played * d) / 1000)} 秒，共 ${Math.round(d / 1000)} 秒`}
+      focusable
       testID="video-seek-bar"
       {...panHandlers}
+      {...seekKeys(controller)}
     >
       <View style={[styles.track, { backgroundColor: colors.background }]}>
         <View style={[styles.fill, { width: `${buffered * 100}%`, backgroundColor: colors.buffered }]} />

@@ -10,6 +10,7 @@ import { ButtonWidget } from '../../../qor_common/qor_button_widget';
 import { useProvider, useWatch } from '../../../qor_common/qor_provider_scope';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../../../qor_common/qor_theme';
+import { spaceActivates } from '../../../qor_common/qor_web_a11y';
 import { webOnlyStyle } from '../../../qor_common/qor_web_style';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
 
@@ -51,6 +52,7 @@ export function QorVideoTab({ index, onTabTap }: QorVideoTabProps): React.JSX.El
               aria-selected={selected}
               style={[styles.tab, { paddingHorizontal: w(14) }, webNoFeedback]}
               testID={`video-tab-${i}`}
+              {...spaceActivates(() => onTabTap(i))}
             >
               <Text
                 style={{
@@ -83,7 +85,8 @@ export function QorVideoTab({ index, onTabTap }: QorVideoTabProps): React.JSX.El
   );
 }
 
-const webNoFeedback = webOnlyStyle({ outlineStyle: 'none', cursor: 'pointer' });
+// The app-wide focus ring marks the tab reached by keyboard.
+const webNoFeedback = webOnlyStyle({ cursor: 'pointer' });
 
 const styles = StyleSheet.create({
   bar: {
