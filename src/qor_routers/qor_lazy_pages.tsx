@@ -1,5 +1,8 @@
 // Every page after the splash: fetched as one script while the splash waits (see qor_lazy_loader). One script,
 // not one per page, or the bundler hoists what two of them share back into the start script.
+// expo-video's web player extends `globalThis.expo.SharedObject` as it loads, without importing what sets
+// it up; the start script no longer happens to load that first, so this script does.
+import 'expo-modules-core';
 import React from 'react';
 
 import type { QorEditTextType } from '../qor_common/qor_edit_text_type';
