@@ -3,7 +3,7 @@
 // 12.2.3 (13 needs Node 22) and installed into .bench-tools/tools/, not into the app.
 // Run: npx tsx bench/lighthouse_bench.ts
 
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { startServer } from '../dev_service/server';
@@ -37,33 +37,45 @@ export interface LighthouseRun {
   timings: Record<string, number>;
 }
 
-function lighthouse(url: string): LighthouseRun {
-  {
-    const r = spawnSync(
-      process.execPath,
-      [
-        CLI,
-        url,
-        '--output=json',
-        '--output-path=stdout',
-        '--quiet',
-        `--only-categories=${CATEGORIES.join(',')}`,
-        `--chrome-flags=${CHROME_FLAGS}`,
-      ],
-      {
-        encoding: 'utf8',
-        maxBuffer: 256 * 1024 * 1024,
-        env: { ...process.env, CHROME_PATH: chromiumPath() },
-      },
+/** Runs the CLI without blocking: the services it measures answer from this same process. */
+function runCli(args: string[]): Promise<{ status: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const out: Buffer[] = [];
+    const err: Buffer[] = [];
+    child.stdout.on('data', (b: Buffer) => out.push(b));
+    child.stderr.on('data', (b: Buffer) => err.push(b));
+    child.on('error', reject);
+    child.on('close', (status) =>
+      resolve({
+        status,
+        stdout: Buffer.concat(out).toString('utf8'),
+        stderr: Buffer.concat(err).toString('utf8'),
+      }),
     );
-    if (r.status !== 0) throw new Error(`lighthouse failed (${r.status}): ${r.stderr.slice(-2000)}`);
-    const report = JSON.parse(r.stdout) as Report;
-    const scores: Record<string, number> = {};
-    for (const c of CATEGORIES) scores[c] = Math.round((report.categories[c]?.score ?? NaN) * 100);
-    const timings: Record<string, number> = {};
-    for (const a of AUDITS) timings[a] = report.audits[a]?.numericValue ?? NaN;
-    return { scores, timings };
-  }
+  });
+}
+
+async function lighthouse(url: string): Promise<LighthouseRun> {
+  const r = await runCli([
+    CLI,
+    url,
+    '--output=json',
+    '--output-path=stdout',
+    '--quiet',
+    `--only-categories=${CATEGORIES.join(',')}`,
+    `--chrome-flags=${CHROME_FLAGS}`,
+  ]);
+  if (r.status !== 0) throw new Error(`lighthouse failed (${r.status}): ${r.stderr.slice(-2000)}`);
+  const report = JSON.parse(r.stdout) as Report;
+  const scores: Record<string, number> = {};
+  for (const c of CATEGORIES) scores[c] = Math.round((report.categories[c]?.score ?? NaN) * 100);
+  const timings: Record<string, number> = {};
+  for (const a of AUDITS) timings[a] = report.audits[a]?.numericValue ?? NaN;
+  return { scores, timings };
 }
 
 export interface LighthouseResult {
@@ -80,8 +92,8 @@ export async function runLighthouseBench({ log = true }: { log?: boolean } = {})
   const result: LighthouseResult = { ours: [], bare: [] };
   try {
     for (let i = 0; i < RUNS; i++) {
-      result.bare.push(lighthouse(`${bare.url}/`));
-      result.ours.push(lighthouse(`${ours.url}/`));
+      result.bare.push(await lighthouse(`${bare.url}/`));
+      result.ours.push(await lighthouse(`${ours.url}/`));
     }
   } finally {
     await ours.close();
