@@ -36,3 +36,13 @@ jest.mock('react-native-webview', () => {
 
 // expo-video needs its native module at import time; the fake keeps players' listeners so tests can emit events.
 jest.mock('expo-video', () => require('./src/test_utils/fake_video_player').expoVideoMock);
+
+// jest-expo cannot run `import()`: the later pages' script is the module itself, loaded as the app would.
+jest.mock('./src/qor_routers/qor_lazy_import', () => ({
+  importQorLazyPages: () =>
+    Promise.resolve(jest.requireActual('./src/qor_routers/qor_lazy_pages').QorLazyPages),
+}));
+// A plain require, so a test file's own mock of the compressor still applies.
+jest.mock('./src/qor_services/qor_image_manipulator_import', () => ({
+  importImageManipulator: () => Promise.resolve(require('expo-image-manipulator')),
+}));

@@ -4,10 +4,11 @@
 // 'longtask' observer, which reports tasks of 50 ms and more only).
 //
 // Commits are counted through the React DevTools hook that React calls on every commit, in any build. The
-// seeded clip lasts a few seconds, so it plays at a quarter speed to cover both windows.
+// seeded clip lasts a few seconds, so it plays at a quarter speed to cover both windows. Each figure is taken
+// at this machine's speed and with Chromium's CPU slowed 4x (near a mid-range phone), a fresh page per pass.
 // Run: npx tsx bench/course_player_bench.ts
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startServer } from '../dev_service/server';
 import { DEMO_PHONE } from '../dev_service/state/seed';
@@ -19,8 +20,11 @@ const SMS_CODE = '246810';
 const VIEWPORT = { width: 360, height: 640 };
 const WINDOW_MS = 2000;
 const COURSE_TITLE = '零基础做自媒体，30天涨粉1000';
+const CPU_SLOWDOWNS = [1, 4];
 
 export interface CoursePlayerFigures {
+  /** Chromium's CPU slow-down for this pass (1 = this machine). */
+  cpuSlowdown: number;
   commitsPerSecondHidden: number;
   commitsPerSecondShown: number;
   longestTaskMs: number;
@@ -85,23 +89,26 @@ async function commitsOver(page: Page, ms: number): Promise<number> {
 const videoTime = (page: Page): Promise<number> =>
   page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
 
-export async function runCoursePlayerBench({
-  log = true,
-}: { log?: boolean } = {}): Promise<CoursePlayerFigures> {
-  exportWeb();
-  const server = await startServer({ port: 0, distDir: DIST, smsCode: SMS_CODE, log: () => undefined });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+async function measurePass(
+  browser: Browser,
+  base: string,
+  token: string,
+  cpuSlowdown: number,
+): Promise<CoursePlayerFigures> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const token = await login(server.url);
-    const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // Waits scale with the slow-down; a pass that cannot finish fails instead of measuring something else.
+    page.setDefaultTimeout(30000 * cpuSlowdown);
     const store = { token, privacy: true, activation: false, showLandingPage: true };
     await page.addInitScript(
       `for (const [k, v] of ${JSON.stringify(Object.entries(store).map(([k, v]) => [k, JSON.stringify(v)]))}) localStorage.setItem(k, v);`,
     );
     await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
     await page.addInitScript(COMMIT_HOOK);
-    await page.goto(`${server.url}/`);
+    await page.goto(`${base}/`);
     await page.getByTestId('popular-list-0').getByText(COURSE_TITLE, { exact: true }).first().click();
     await page.waitForFunction(() => {
       const v = document.querySelector('video');
@@ -118,7 +125,9 @@ export async function runCoursePlayerBench({
       (window as unknown as { __benchTasks: number[] }).__benchTasks = [];
     });
     const t0 = await videoTime(page);
-    await page.getByTestId('video-controls-hidden').waitFor({ state: 'attached', timeout: 6000 });
+    await page
+      .getByTestId('video-controls-hidden')
+      .waitFor({ state: 'attached', timeout: 6000 * cpuSlowdown });
     // Let the fade and the course card settle.
     await page.waitForTimeout(500);
     const commitsPerSecondHidden = await commitsOver(page, WINDOW_MS);
@@ -128,15 +137,34 @@ export async function runCoursePlayerBench({
     const commitsPerSecondShown = await commitsOver(page, WINDOW_MS);
     const t1 = await videoTime(page);
     const tasks = await page.evaluate(() => (window as unknown as { __benchTasks: number[] }).__benchTasks);
-    const figures: CoursePlayerFigures = {
+    return {
+      cpuSlowdown,
       commitsPerSecondHidden,
       commitsPerSecondShown,
       longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
       longTasks: tasks.length,
       videoSecondsPlayed: t1 - t0,
     };
-    if (log) print(figures);
-    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runCoursePlayerBench({ log = true }: { log?: boolean } = {}): Promise<
+  CoursePlayerFigures[]
+> {
+  exportWeb();
+  const server = await startServer({ port: 0, distDir: DIST, smsCode: SMS_CODE, log: () => undefined });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const token = await login(server.url);
+    const passes: CoursePlayerFigures[] = [];
+    for (const cpuSlowdown of CPU_SLOWDOWNS) {
+      const figures = await measurePass(browser, server.url, token, cpuSlowdown);
+      if (log) print(figures);
+      passes.push(figures);
+    }
+    return passes;
   } finally {
     await browser.close();
     await server.close();
@@ -144,7 +172,10 @@ export async function runCoursePlayerBench({
 }
 
 function print(f: CoursePlayerFigures): void {
-  console.log(`course player bench: landscape course playing, Chromium ${VIEWPORT.width}x${VIEWPORT.height}`);
+  console.log(
+    `course player bench: landscape course playing, Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+      `CPU ${f.cpuSlowdown}x`,
+  );
   console.log(
     `  React commits/s, controls hidden   ${f.commitsPerSecondHidden.toFixed(1).padStart(6)}  target 0`,
   );
@@ -165,20 +196,20 @@ if (/course_player_bench\.[cm]?[jt]s$/.test(process.argv[1] ?? '')) {
   });
 }
 
-export function coursePlayerRows(f: CoursePlayerFigures): BenchRow[] {
-  return [
+export function coursePlayerRows(passes: CoursePlayerFigures[]): BenchRow[] {
+  return passes.flatMap((f): BenchRow[] => [
     {
       bench: 'course player',
-      figure: 'React commits per second, controls hidden',
+      figure: `CPU ${f.cpuSlowdown}x: React commits per second, controls hidden`,
       value: f.commitsPerSecondHidden.toFixed(1),
       baseline: `${f.commitsPerSecondShown.toFixed(1)} (controls shown)`,
       target: '0',
     },
     {
       bench: 'course player',
-      figure: 'longest main-thread task while playing',
+      figure: `CPU ${f.cpuSlowdown}x: longest main-thread task while playing`,
       value: f.longTasks ? `${f.longestTaskMs.toFixed(0)} ms` : 'none >= 50 ms',
       target: '<= 50 ms',
     },
-  ];
+  ]);
 }

@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -7,7 +6,8 @@ import { environmentProblems } from './qor_common/qor_environment_config';
 import { QorRoutes } from './qor_common/qor_routes';
 import { QorSpUtil } from './qor_common/qor_sp_util';
 import { hideWebSplash } from './qor_common/qor_web_splash';
-import { QorWxPayUtils } from './qor_common/qor_wx_pay_utils';
+import { lockPortraitAtStart } from './qor_common/qor_portrait_lock';
+import { registerWechatAtStart } from './qor_common/qor_wx_start';
 import { QorDevPay } from './qor_common/qor_dev_pay_port';
 import { reportDevPayment } from './qor_http/qor_dev_pay_service';
 import { installUnhandledFailureHook } from './qor_common/qor_unhandled_failures';
@@ -31,7 +31,7 @@ export async function startUp(): Promise<QorRouter> {
   if (problems.length > 0) throw new StartupError(problems);
   // The sandbox payment sheets report through the HTTP layer, which the bindings below it cannot import.
   QorDevPay.report = reportDevPayment;
-  QorWxPayUtils.initWx();
+  registerWechatAtStart();
   // Each awaited step names itself, so the failure page tells which one could not start.
   await QorSpUtil.getInstance()
     .init()
@@ -41,9 +41,7 @@ export async function startUp(): Promise<QorRouter> {
   await Oaid.register().catch((e: unknown) => {
     throw new StartupError([OAID_FAILED_LINE, String(e)]);
   });
-  if (Platform.OS !== 'web') {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
-  }
+  lockPortraitAtStart();
   const router = new QorRouter();
   qorconfigureRoutes(router);
   QorRoutes.router = router;

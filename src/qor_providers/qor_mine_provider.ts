@@ -2,7 +2,10 @@ import { qorSignedOut } from '../qor_common/qor_sign_out';
 import { showToast } from '../qor_common/qor_toast';
 import { isTransportLike } from '../qor_common/qor_errors';
 import { qorGuard } from '../qor_common/qor_unhandled_failures';
-import { KAppKefuModel, KUploadModel, KUserModel } from '../qor_models';
+// Straight from the model files: the models' index would put every model in the start script.
+import { KAppKefuModel } from '../qor_models/k_app_kefu_model';
+import { KUploadModel } from '../qor_models/k_upload_model';
+import { KUserModel } from '../qor_models/k_user_model';
 import { QorServices, type QorUploadFile } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
 import { CODE_OK, CODE_OK_LEGACY } from '../qor_http/qor_reply_codes';

@@ -8,6 +8,7 @@ import { KBaseModel } from '../qor_http/api_response';
 import { QorStatusError, QorTimeoutError, QorTransportError } from '../qor_common/qor_errors';
 import { resetFailureToastForTests } from '../qor_common/qor_unhandled_failures';
 import { KSplashAdModel } from '../qor_models';
+import { QorPreload } from '../qor_common/qor_preload_port';
 import { QorServices } from '../qor_services/qor_services';
 import { QorSplashProvider, SPLASH_DELAY_MS } from './qor_splash_provider';
 
@@ -130,6 +131,18 @@ describe('QorSplashProvider', () => {
     expect(logged()).toEqual(['no advertisement', 'splashAdModel: null']);
     expect(home).toHaveBeenCalledWith({ replace: true });
     expect(login).not.toHaveBeenCalled();
+  });
+
+  it('asks for the later pages once the user may go on, when the timer starts, not before consent', async () => {
+    const preload = jest.spyOn(QorPreload, 'pages').mockImplementation(() => undefined);
+    start();
+    await advance(5000);
+    expect(dialogs()).toBe(1);
+    expect(preload).not.toHaveBeenCalled();
+    qorOverlays.close(qorOverlays.snapshot()[0].id, true);
+    await advance(0);
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(splashAd).not.toHaveBeenCalled();
   });
 
   it('does not wait for the profile load', async () => {

@@ -4,11 +4,13 @@ import { QorSpKeys } from '../qor_common/qor_sp_keys';
 import { QorSpUtil } from '../qor_common/qor_sp_util';
 import { showQorPrivacyDialog } from '../qor_dialog/qor_privacy_dialog';
 import { qorGuard } from '../qor_common/qor_unhandled_failures';
-import { KSplashAdModel } from '../qor_models';
+// Straight from the model files: the models' index would put every model in the start script.
+import { KSplashAdModel } from '../qor_models/k_splash_ad_model';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
 import { CODE_OK } from '../qor_http/qor_reply_codes';
 import { qorLog } from '../qor_common/qor_log';
+import { QorPreload } from '../qor_common/qor_preload_port';
 
 /** How long the splash stays before the advertisement request (or the first real page). */
 export const SPLASH_DELAY_MS = 1000;
@@ -58,6 +60,8 @@ export class QorSplashProvider extends QorBaseProvider {
 
     void qorGuard(() => qorGlobalMine.getMineMessage());
 
+    // The later pages come while the splash waits, so the page after it needs no fetch of its own.
+    QorPreload.pages();
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.onTimer();

@@ -9,15 +9,12 @@ import {
   type QorRouteKey,
   type QorRouteSpec,
 } from '../qor_common/qor_route_specs';
-import { KSplashAdModel } from '../qor_models';
-import { QorAboutMinePage } from '../qor_screens/mine/qor_about_mine_page';
-import { QorAgreementPage } from '../qor_screens/mine/qor_agreement_page';
-import { QorMineEditPage } from '../qor_screens/mine/qor_mine_edit_page';
-import { QorMineEditPhonePage } from '../qor_screens/mine/qor_mine_edit_phone_page';
-import { isEditTextType, QorMineEditTextPage } from '../qor_screens/mine/qor_mine_edit_text_page';
-import { QorMineServicePage } from '../qor_screens/mine/qor_mine_service_page';
-import { QorSettingPage } from '../qor_screens/mine/qor_setting_page';
-import { SplashAdPage } from '../qor_screens/splash_ad_page/splash_ad_page';
+import { isEditTextType } from '../qor_common/qor_edit_text_type';
+import { QorPreload } from '../qor_common/qor_preload_port';
+// Straight from the model files: the models' index would put every model in the start script.
+import { KSplashAdModel } from '../qor_models/k_splash_ad_model';
+import { QorLazyPage, qorLazyPages } from './qor_lazy_page';
+import type { QorLazyPagesType } from './qor_lazy_pages';
 import { QorProviderConfigs } from './qor_provider_configs';
 import type { QorRouteBuilder, QorRouter } from './qor_router';
 
@@ -28,6 +25,11 @@ export interface QorRouteEntry<A> extends QorRouteSpec<A> {
 
 function entry<A>(spec: QorRouteSpec<A>, page: (args: A) => React.ReactElement | null): QorRouteEntry<A> {
   return { ...spec, page };
+}
+
+/** A page from the later pages' script; what can make the page null is checked before, without the script. */
+function lazy(build: (pages: QorLazyPagesType) => React.ReactElement): React.ReactElement {
+  return <QorLazyPage build={build} />;
 }
 
 function splashAdFrom(json: QorJsonObject): KSplashAdModel | null {
@@ -47,27 +49,25 @@ const S = QorRouteSpecs;
 /** Every route with its page and the scope of its state holder; a route missing here does not compile. */
 export const QorRouteTable: QorRouteTableType = {
   splash: entry(S.splash, () => QorProviderConfigs.getSplash()),
-  login: entry(S.login, () => QorProviderConfigs.getLogin()),
-  home: entry(S.home, () => QorProviderConfigs.getHome()),
+  login: entry(S.login, () => lazy((p) => p.login())),
+  home: entry(S.home, () => lazy((p) => p.home())),
   videoDetails: entry(S.videoDetails, ({ videoId, direction }) =>
-    QorProviderConfigs.getVideoDetails(videoId, direction),
+    lazy((p) => p.videoDetails(videoId, direction)),
   ),
-  aboutMine: entry(S.aboutMine, () => <QorAboutMinePage />),
-  agreement: entry(S.agreement, ({ api }) => <QorAgreementPage type={api} />),
-  mineService: entry(S.mineService, () => <QorMineServicePage />),
-  mineEdit: entry(S.mineEdit, () => <QorMineEditPage />),
-  editName: entry(S.editName, ({ type }) =>
-    isEditTextType(type) ? <QorMineEditTextPage type={type} /> : null,
-  ),
-  landing: entry(S.landing, () => QorProviderConfigs.getLandingPage()),
-  editPhone: entry(S.editPhone, () => <QorMineEditPhonePage />),
-  setting: entry(S.setting, () => <QorSettingPage />),
-  systemMessage: entry(S.systemMessage, () => QorProviderConfigs.getSystemMessage()),
-  footPrint: entry(S.footPrint, () => QorProviderConfigs.getFootPrint()),
-  collect: entry(S.collect, () => QorProviderConfigs.getCollectList()),
+  aboutMine: entry(S.aboutMine, () => lazy((p) => p.aboutMine())),
+  agreement: entry(S.agreement, ({ api }) => lazy((p) => p.agreement(api))),
+  mineService: entry(S.mineService, () => lazy((p) => p.mineService())),
+  mineEdit: entry(S.mineEdit, () => lazy((p) => p.mineEdit())),
+  editName: entry(S.editName, ({ type }) => (isEditTextType(type) ? lazy((p) => p.editName(type)) : null)),
+  landing: entry(S.landing, () => lazy((p) => p.landing())),
+  editPhone: entry(S.editPhone, () => lazy((p) => p.editPhone())),
+  setting: entry(S.setting, () => lazy((p) => p.setting())),
+  systemMessage: entry(S.systemMessage, () => lazy((p) => p.systemMessage())),
+  footPrint: entry(S.footPrint, () => lazy((p) => p.footPrint())),
+  collect: entry(S.collect, () => lazy((p) => p.collect())),
   splashAd: entry(S.splashAd, ({ splashAdModel }) => {
     const model = splashAdFrom(splashAdModel);
-    return model ? <SplashAdPage model={model} /> : null;
+    return model ? lazy((p) => p.splashAd(model)) : null;
   }),
 };
 
@@ -84,9 +84,10 @@ export const qorNotFoundHandler: QorRouteBuilder = () => {
   return null;
 };
 
-/** Registers every route, in the specs' order. */
+/** Registers every route, in the specs' order, and lets the splash start fetching the later pages. */
 export function qorconfigureRoutes(router: QorRouter): void {
   router.notFoundHandler = qorNotFoundHandler;
+  QorPreload.pages = qorLazyPages.preload;
   for (const key of Object.keys(QorRouteSpecs) as QorRouteKey[]) {
     const e: QorRouteEntry<unknown> = QorRouteTable[key];
     router.define(e.name, qorBuilderOf(e));

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { QorProviderConfigs } from '../qor_routers/qor_provider_configs';
+import { QorLazyPages } from '../qor_routers/qor_lazy_pages';
 import { ProviderScope } from '../qor_common/qor_provider_scope';
 import { QorHomePageIndex, QorHomeProvider } from '../qor_providers/qor_home_provider';
 import { renderWithProviders } from '../test_utils/render_with_providers';
@@ -106,7 +106,7 @@ describe('home shell', () => {
   });
 
   it('the route factory opens the shell on the feed with its three tabs', async () => {
-    await renderWithProviders(QorProviderConfigs.getHome(), { routeName: 'home_page' });
+    await renderWithProviders(QorLazyPages.home(), { routeName: 'home_page' });
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
       '首页',
       '消息',

@@ -1,4 +1,4 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import type { SaveFormat } from 'expo-image-manipulator';
 
 import { Constant } from '../qor_common/constant';
 import { QorEnvironmentConfig } from '../qor_common/qor_environment_config';
@@ -10,6 +10,7 @@ import { QorHttpManager, type QorJsonMap } from '../qor_http/qor_http_manager';
 import { qorUploadClient } from '../qor_http/qor_side_clients';
 import { Oaid } from '../oaid/oaid';
 import { qorLog } from '../qor_common/qor_log';
+import { importImageManipulator } from './qor_image_manipulator_import';
 
 export const PAGE_SIZE = 10;
 export const UNKNOWN_OAID = 'Unknown OAID';
@@ -47,8 +48,8 @@ export function fileExt(file: QorUploadFile): string {
 
 // The compressor keeps its own defaults (JPEG, compress 1) except that a PNG stays PNG, so the data address's
 // type and transparency survive; WebP is not chosen because some browsers cannot encode it.
-function saveFormatFor(ext: string): SaveFormat {
-  return ext.toLowerCase() === 'png' ? SaveFormat.PNG : SaveFormat.JPEG;
+function saveFormatFor(ext: string, formats: typeof SaveFormat): SaveFormat {
+  return ext.toLowerCase() === 'png' ? formats.PNG : formats.JPEG;
 }
 
 /** The service's 31 calls. Each yields the reply envelope; callers test "code" (1, or 200 for the old paths). */
@@ -118,7 +119,11 @@ export class QorServices {
   static async uploadFile2(file: QorUploadFile): Promise<KBaseModel | null> {
     try {
       const ext = fileExt(file);
-      const image = await manipulateAsync(file.uri, [], { base64: true, format: saveFormatFor(ext) });
+      const { manipulateAsync, SaveFormat: formats } = await importImageManipulator();
+      const image = await manipulateAsync(file.uri, [], {
+        base64: true,
+        format: saveFormatFor(ext, formats),
+      });
       if (image.base64 == null) throw new Error('compressor returned no image data');
       const body = {
         token: QorSpUtil.getInstance().getString(QorSpKeys.token) ?? null,

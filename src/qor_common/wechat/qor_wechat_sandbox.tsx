@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import React from 'react';
+// React Native's own image: a bundled thumbnail needs no cache, and expo-image stays off the start script.
+import { Image } from 'react-native';
 
 import { QorDevPay } from '../qor_dev_pay_port';
 import { showSandboxSheet } from '../qor_sandbox_sheet';

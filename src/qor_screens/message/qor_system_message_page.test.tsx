@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { QorProviderConfigs } from '../../qor_routers/qor_provider_configs';
+import { QorLazyPages } from '../../qor_routers/qor_lazy_pages';
 import { qorToastQueue } from '../../qor_common/qor_toast';
 import { KBaseModel } from '../../qor_http/api_response';
 import { messageJson } from '../../qor_models/__fixtures__/payloads';
@@ -26,7 +26,7 @@ describe('QorSystemMessagePage', () => {
         data: [{ ...messageJson(), createtime: '3天前', message_content: '您报名的课程明晚开课' }],
       }),
     );
-    await renderWithProviders(QorProviderConfigs.getSystemMessage());
+    await renderWithProviders(QorLazyPages.systemMessage());
     await settle();
     expect(screen.getByText('消息中心')).toBeTruthy();
     expect(screen.getByText('系统通知')).toBeTruthy();
@@ -42,7 +42,7 @@ describe('QorSystemMessagePage', () => {
 
   it('a refused first page shows the server message and leaves the list empty', async () => {
     jest.spyOn(QorServices, 'getMessageList').mockResolvedValue(new KBaseModel(0, '暂无权限', null));
-    await renderWithProviders(QorProviderConfigs.getSystemMessage());
+    await renderWithProviders(QorLazyPages.systemMessage());
     await settle();
     expect(qorToastQueue.snapshot().map((t) => t.message)).toEqual(['暂无权限']);
     expect(screen.getByTestId('system-message-list').props.refreshControl.props.refreshing).toBe(false);

@@ -1,10 +1,10 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { showChooseItemBottomSheet } from '../../qor_dialog/qor_show_choose_item_sheet';
 import type { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import type { QorUploadFile } from '../../qor_services/qor_services';
+import { importImageManipulator } from '../../qor_services/qor_image_manipulator_import';
 
 export const AVATAR_SOURCES = ['相册', '拍照', '取消'] as const;
 export const AVATAR_MAX_WIDTH = 720;
@@ -56,6 +56,7 @@ export async function avatarUploadFile(
     : { uri: asset.uri };
   if (resize === null && !(web && !png)) return original;
   try {
+    const { manipulateAsync, SaveFormat } = await importImageManipulator();
     const out = await manipulateAsync(asset.uri, resize ? [{ resize }] : [], {
       compress: AVATAR_QUALITY,
       format: png ? SaveFormat.PNG : SaveFormat.JPEG,

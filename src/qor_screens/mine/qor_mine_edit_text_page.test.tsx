@@ -7,7 +7,8 @@ import { KUserModel } from '../../qor_models';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { QorServices } from '../../qor_services/qor_services';
 import { BELOW_ROUTE, currentRouteName, renderPushedPage } from '../../test_utils/render_pushed_page';
-import { QorMineEditTextPage, type QorEditTextType } from './qor_mine_edit_text_page';
+import type { QorEditTextType } from '../../qor_common/qor_edit_text_type';
+import { QorMineEditTextPage } from './qor_mine_edit_text_page';
 import { toasts } from '../../test_utils/qor_toasts';
 
 jest.mock('../../qor_services/qor_services', () => ({ QorServices: { updateUser: jest.fn() } }));

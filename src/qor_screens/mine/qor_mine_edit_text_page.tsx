@@ -11,19 +11,13 @@ import { QorTextField } from '../../qor_common/qor_text_field';
 import { QorColors } from '../../qor_common/qor_theme';
 import { showToast } from '../../qor_common/qor_toast';
 import { qorGuard } from '../../qor_common/qor_unhandled_failures';
+import type { QorEditTextType } from '../../qor_common/qor_edit_text_type';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
-
-/** 1 edits the nick name, 2 the signature. */
-export type QorEditTextType = 1 | 2;
 
 export const EDIT_TEXT_TYPES: Record<QorEditTextType, { title: string; hint: string; empty: string }> = {
   1: { title: '修改昵称', hint: '在此输入您的昵称', empty: '名称不能为空' },
   2: { title: '修改签名', hint: '在此输入您的签名', empty: '签名不能为空' },
 };
-
-export function isEditTextType(n: number): n is QorEditTextType {
-  return n === 1 || n === 2;
-}
 
 /** The text page; the field starts with the current value once and is then the user's. */
 export function QorMineEditTextPage({ type }: { type: QorEditTextType }): React.JSX.Element {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { QorProviderConfigs } from '../../qor_routers/qor_provider_configs';
+import { QorLazyPages } from '../../qor_routers/qor_lazy_pages';
 import { KBaseModel } from '../../qor_http/api_response';
 import { footprintJson, homeVideoJson } from '../../qor_models/__fixtures__/payloads';
 import { QorServices } from '../../qor_services/qor_services';
@@ -31,7 +31,7 @@ describe('QorCollectPage', () => {
     const call = jest
       .spyOn(QorServices, 'getCollectList')
       .mockImplementation(() => new Promise<KBaseModel>((r) => (answer = r)));
-    await renderWithProviders(QorProviderConfigs.getCollectList());
+    await renderWithProviders(QorLazyPages.collect());
     await settle();
     expect(screen.getByText('收藏列表')).toBeTruthy();
     const list = screen.getByTestId('collect-page-list');
@@ -57,7 +57,7 @@ describe('QorFootPrintPage', () => {
       .mockImplementation((n) =>
         pages[n] ? Promise.resolve(pages[n]) : new Promise<KBaseModel>(() => undefined),
       );
-    await renderWithProviders(QorProviderConfigs.getFootPrint());
+    await renderWithProviders(QorLazyPages.footPrint());
     await settle();
     expect(screen.getByText('浏览列表')).toBeTruthy();
     const list = screen.getByTestId('foot-print-page-list');
