@@ -24,17 +24,17 @@ export interface BenchRow {
 }
 
 /** Installs a pinned npm package into .bench-tools/tools/ unless `marker` (a file it brings) is there. */
-export function ensureTool(spec: string, marker: string): void {
+export function ensureTool(pkg: string, marker: string): void {
   if (fs.existsSync(marker)) return;
   fs.mkdirSync(TOOLS, { recursive: true });
   if (!fs.existsSync(path.join(TOOLS, 'package.json')))
     fs.writeFileSync(path.join(TOOLS, 'package.json'), '{ "name": "bench-tools", "private": true }\n');
-  console.log(`bench: installing ${spec} into .bench-tools/tools/ …`);
-  const r = spawnSync('npm', ['install', '--no-save', '--no-audit', '--no-fund', spec], {
+  console.log(`bench: installing ${pkg} into .bench-tools/tools/ …`);
+  const r = spawnSync('npm', ['install', '--no-save', '--no-audit', '--no-fund', pkg], {
     cwd: TOOLS,
     stdio: 'inherit',
   });
-  if (r.status !== 0 || !fs.existsSync(marker)) throw new Error(`could not install ${spec}`);
+  if (r.status !== 0 || !fs.existsSync(marker)) throw new Error(`could not install ${pkg}`);
 }
 
 export function median(xs: number[]): number {

@@ -25,10 +25,10 @@ export const QorPageHelpers = {
 
   /** Pushes the advertisement and completes when that page has been closed. */
   startqorAdSplashPage(model: QorJsonWritable): Promise<void> {
-    const spec = QorRouteSpecs.splashAd;
+    const route = QorRouteSpecs.splashAd;
     // Watch before pushing, so the page's appearance is seen.
-    const closed = QorRoutes.router.waitUntilClosed?.(spec.name) ?? new Promise<void>(() => undefined);
-    go(spec.build({ splashAdModel: model.toJson() }));
+    const closed = QorRoutes.router.waitUntilClosed?.(route.name) ?? new Promise<void>(() => undefined);
+    go(route.build({ splashAdModel: model.toJson() }));
     return closed;
   },
 
