@@ -277,8 +277,6 @@ describe('focus after a navigation', () => {
 });
 
 describe('the player’s control layer', () => {
-  // A play by key right after a pause by key asks the player to play (the button turns to "暂停"), yet the
-  // element stays paused now and then, while a mouse click plays: open, so only the request is checked.
   const LAYERS: readonly { page: string; videoId: number; fullScreen: boolean }[] = [
     { page: 'landscape', videoId: COURSE.freeLandscape, fullScreen: true },
     { page: 'portrait', videoId: COURSE.portrait, fullScreen: false },
@@ -301,15 +299,24 @@ describe('the player’s control layer', () => {
         // The sample clips are a few seconds long: slow this one down so it does not end meanwhile.
         await setVideo(page, { playbackRate: 0.25, currentTime: 0 });
         const paused = () => page.evaluate(() => document.querySelector('video')?.paused ?? true);
-        const wasPaused = await paused();
-        await page.keyboard.press('Space');
-        await waitForPaused(page, !wasPaused);
-        await page.keyboard.press('Enter');
-        if (wasPaused) {
-          await waitForPaused(page, true);
-        } else {
-          await playPause.and(page.getByRole('button', { name: '暂停', exact: true })).waitFor();
+        if (await paused()) {
+          await page.keyboard.press('Space');
+          await waitForPaused(page, false);
         }
+        // A pause by one key and at once a play by the other: the video itself runs again, not only its label.
+        await page.keyboard.press('Space');
+        await waitForPaused(page, true);
+        await page.keyboard.press('Enter');
+        await playPause.and(page.getByRole('button', { name: '暂停', exact: true })).waitFor();
+        const from = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+        await page.waitForFunction(
+          (t) => {
+            const v = document.querySelector('video');
+            return !!v && !v.paused && v.currentTime > t + 0.1;
+          },
+          from,
+          { timeout: 5000 },
+        );
         // Past the 3 s hide: the focused control stays on screen.
         await page.waitForTimeout(3800);
         assert.equal(await page.getByTestId('video-controls-shown').count(), 1, 'still shown');

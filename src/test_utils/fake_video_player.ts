@@ -38,16 +38,17 @@ export class FakeVideoPlayer {
     return this.listeners.get(name)?.size ?? 0;
   }
 
+  // Like the web player: the event goes out before `playing` reads the new value.
   play(): void {
     this.calls.push('play');
+    this.emit('playingChange', { isPlaying: true, oldIsPlaying: this.playing });
     this.playing = true;
-    this.emit('playingChange', { isPlaying: true });
   }
 
   pause(): void {
     this.calls.push('pause');
+    this.emit('playingChange', { isPlaying: false, oldIsPlaying: this.playing });
     this.playing = false;
-    this.emit('playingChange', { isPlaying: false });
   }
 
   /** The player reports it can play. */

@@ -24,6 +24,11 @@ export class QorExpoVideoSource implements QorVideoSource {
   private ended = false;
   private errorText: string | null = null;
   private started = false;
+  /**
+   * Whether it plays, as its last `playingChange` said: the web player sends that event before its own `playing`
+   * reads the new value (until the next position event), and a toggle read from the stale value undid itself.
+   */
+  private playing = false;
 
   constructor(
     private readonly player: VideoPlayer,
@@ -39,6 +44,7 @@ export class QorExpoVideoSource implements QorVideoSource {
     this.subscriptions = [
       p.addListener('timeUpdate', () => this.recompute()),
       p.addListener('playingChange', ({ isPlaying }) => {
+        this.playing = isPlaying;
         if (isPlaying) this.ended = false;
         this.recompute();
       }),
@@ -54,6 +60,7 @@ export class QorExpoVideoSource implements QorVideoSource {
       p.addListener('sourceLoad', () => this.recompute()),
     ];
     this.errorText = p.status === 'error' ? 'error' : null;
+    this.playing = p.playing;
     this.recompute();
     return () => this.stop();
   }
@@ -100,7 +107,7 @@ export class QorExpoVideoSource implements QorVideoSource {
       duration,
       buffered:
         Number.isFinite(bufferedEnd) && bufferedEnd >= 0 ? [{ start: 0, end: bufferedEnd * 1000 }] : [],
-      playing: p.playing,
+      playing: this.playing,
       buffering: this.buffering && p.status === 'loading',
       error: this.errorText,
     };
