@@ -27,8 +27,6 @@ const KNOWN_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [
   { fg: '#fa6125', bg: '#ffffff', where: 'the comment sheet’s "发送" in the accent colour' },
   { fg: '#ff574e', bg: '#ffffff', where: 'the course page’s selected tab and liked counts' },
   { fg: '#269ed2', bg: '#ffffff', where: 'the introduction on the landscape player’s course card' },
-  { fg: '#27caff', bg: '#ffffff', where: 'the consent dialog’s links' },
-  { fg: '#ffffff', bg: '#d7dcdd', where: 'the consent dialog’s "不同意"' },
 ];
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

@@ -26,8 +26,9 @@ export const PRIVACY_TEXT = [
 
 const TEXT_COLOR = QorColors.text;
 const LINE_COLOR = '#373737';
-const LINK_COLOR = '#27caff';
-const REFUSE_COLOR = '#d7dcdd';
+// The design's light blue and light grey are darkened until their text reaches WCAG AA.
+const LINK_COLOR = '#007bb0';
+const REFUSE_COLOR = '#6b7173';
 
 // No grey press oval on iOS links; a pointer on the web (the focus ring is the app-wide one).
 const webLink = webOnlyStyle({ cursor: 'pointer' });
@@ -62,7 +63,8 @@ function QorPrivacyDialog({ close }: { close: (agreed: boolean) => void }): Reac
           justifyContent: 'center',
           alignSelf: 'center',
         },
-        buttonText: { fontSize: sp(19), color: QorColors.white },
+        // Bold makes white on the brand colour large text, which needs 3:1 (it has 3.1:1).
+        buttonText: { fontSize: sp(19), fontWeight: '700', color: QorColors.white },
       }) as const,
     [w, sp],
   );
