@@ -7,6 +7,8 @@ import path from 'node:path';
 export const SPLASH_IMAGES = {
   __SPLASH_BG__: ['assets/images', 'ic_bg', '', 'png'],
   __SPLASH_LOGO__: ['assets/images', 'ic_logo', '', 'jpg'],
+  __SPLASH_LOGO_2X__: ['assets/images', 'ic_logo', '@2x', 'jpg'],
+  __SPLASH_LOGO_3X__: ['assets/images', 'ic_logo', '@3x', 'jpg'],
 } as const;
 
 /** Replaces the placeholders in dist/index.html by the exported addresses; throws when an image is missing. */

@@ -3,6 +3,7 @@ import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View
 
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
 import { useProvider } from '../../qor_common/qor_provider_scope';
+import { scaledImage } from '../../qor_common/qor_scaled_image';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorSmsCodeButton, QorSmsCountdown } from '../../qor_common/qor_sms_countdown';
 import { QorTextController } from '../../qor_common/qor_text_controller';
@@ -13,7 +14,7 @@ import { QorLoginProvider } from '../../qor_providers/qor_login_provider';
 import { webOnlyStyle } from '../../qor_common/qor_web_style';
 import { QorColors } from '../../qor_common/qor_theme';
 
-const logo = require('../../../assets/images/ic_logo.jpg') as number;
+const logo = scaledImage(require('../../../assets/images/ic_logo.jpg') as number);
 
 export const LOGIN_SLOGAN = '边学习边赚钱\n兼职副业兴趣爱好APP';
 const WHITE = QorColors.white;

@@ -7,11 +7,12 @@ import { QorAppBar } from '../../qor_common/qor_app_bar';
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
 import { QorPageHelpers } from '../../qor_common/qor_page_helpers';
+import { scaledImage } from '../../qor_common/qor_scaled_image';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { PRIVATE_AGREEMENT, USER_AGREEMENT } from './qor_agreement_page';
 import { QorColors } from '../../qor_common/qor_theme';
 
-const LOGO = require('../../../assets/images/ic_logo.jpg');
+const LOGO = scaledImage(require('../../../assets/images/ic_logo.jpg') as number);
 const ARROW = require('../../../assets/images/arrow.png');
 
 /**

@@ -5,11 +5,12 @@ import { Image, StyleSheet, View } from 'react-native';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
 import { useProvider, useSetContext } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
+import { scaledImage } from '../../qor_common/qor_scaled_image';
 import { QOR_PRIMARY } from '../../qor_common/qor_theme';
 import { QorSplashProvider } from '../../qor_providers/qor_splash_provider';
 
 const bg = require('../../../assets/images/ic_bg.png') as number;
-const logo = require('../../../assets/images/ic_logo.jpg') as number;
+const logo = scaledImage(require('../../../assets/images/ic_logo.jpg') as number);
 
 const LOGO_BOX = 377;
 
