@@ -31,6 +31,8 @@ async function writeInSheet(page: Page, text: string): Promise<void> {
   await input.waitFor({ state: 'visible' });
   await input.fill(text);
   await button(page, '发送').click();
+  // Sending closes the sheet; the next one opens only once this one has slid away.
+  await page.getByTestId('comment-sheet').waitFor({ state: 'detached' });
 }
 
 async function commentTabLabel(page: Page): Promise<string> {

@@ -55,7 +55,11 @@ async function closeSuccessSheet(page: Page): Promise<void> {
   const sheet = page.getByTestId('pay-success-sheet');
   await sheet.waitFor({ state: 'visible' });
   await page.getByText('你已经成功报名该课程', { exact: true }).waitFor({ state: 'visible' });
-  await page.mouse.click(180, 60);
+  // A real hit test: the click must land on the dimmed area itself, not on whatever might cover it.
+  await page
+    .getByTestId('qor-sheet-barrier')
+    .last()
+    .click({ position: { x: 180, y: 60 } });
   await sheet.waitFor({ state: 'hidden' });
 }
 
