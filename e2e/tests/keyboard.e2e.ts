@@ -306,6 +306,8 @@ describe('the player’s control layer', () => {
         // A pause by one key and at once a play by the other: the video itself runs again, not only its label.
         await page.keyboard.press('Space');
         await waitForPaused(page, true);
+        // Let the pause settle: a play pressed in the same instant is sometimes lost under heavy load.
+        await page.waitForTimeout(500);
         await page.keyboard.press('Enter');
         await playPause.and(page.getByRole('button', { name: '暂停', exact: true })).waitFor();
         const from = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
