@@ -12,10 +12,9 @@
 import { chromium, type Browser } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../dev_service/server';
-import { DEMO_PHONE } from '../dev_service/state/seed';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { DIST, exportWeb } from '../scripts/web_export';
-import { BARE_TEXT, exportBareApp, median, ms, ratio, type BenchRow } from './scratch';
+import { BARE_TEXT, benchLogin, exportBareApp, median, ms, ratio, type BenchRow } from './scratch';
 
 // BENCH_RUNS=1 for a quick look.
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
@@ -127,31 +126,6 @@ function figures(probe: Probe, firstPaint: number, textMark: string): Load {
   };
 }
 
-async function login(base: string): Promise<string> {
-  const post = async (p: string, body: unknown): Promise<Record<string, unknown>> =>
-    (await (
-      await fetch(`${base}/api/${p}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json()) as Record<string, unknown>;
-  await post('kvd/captcha/getCaptcha', { phone: DEMO_PHONE, type: 1 });
-  const reply = await post('kvd/login/login', {
-    nickName: 'bench',
-    phone: DEMO_PHONE,
-    captcha: SMS_CODE,
-    app_bundle_label: 'mvlapp_vivo',
-    imei: '',
-    oaid: '',
-    pkg: 'com.mavelo.app',
-    channel: 'vivo',
-  });
-  const token = (reply.data as { token?: unknown } | null)?.token;
-  if (typeof token !== 'string') throw new Error(`login refused: ${String(reply.msg)}`);
-  return token;
-}
-
 export interface ColdStartPass {
   cpu: number;
   bare: Load[];
@@ -170,7 +144,7 @@ export async function runColdStartBench({ log = true }: { log?: boolean } = {}):
     const ours = await startServer({ port: 0, distDir: DIST, smsCode: SMS_CODE, log: () => undefined });
     const bare = await startServer({ port: 0, distDir: bareDist, log: () => undefined });
     servers.push(ours, bare);
-    const token = await login(ours.url);
+    const token = await benchLogin(ours.url, SMS_CODE);
     // The advertisement request is refused, so a second start goes straight to the home feed.
     await fetch(`${ours.url}/__dev/faults`, {
       method: 'POST',

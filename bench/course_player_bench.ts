@@ -11,10 +11,9 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startServer } from '../dev_service/server';
-import { DEMO_PHONE } from '../dev_service/state/seed';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { DIST, exportWeb } from '../scripts/web_export';
-import type { BenchRow } from './scratch';
+import { benchLogin, type BenchRow } from './scratch';
 
 const SMS_CODE = '246810';
 const VIEWPORT = { width: 360, height: 640 };
@@ -31,34 +30,6 @@ export interface CoursePlayerFigures {
   longTasks: number;
   /** Video seconds played during the measured windows, to show it really played. */
   videoSecondsPlayed: number;
-}
-
-type Json = Record<string, unknown>;
-
-async function post(base: string, path: string, body: Json): Promise<Json> {
-  const res = await fetch(`${base}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Json;
-}
-
-async function login(base: string): Promise<string> {
-  await post(base, 'kvd/captcha/getCaptcha', { phone: DEMO_PHONE, type: 1 });
-  const reply = await post(base, 'kvd/login/login', {
-    nickName: 'bench',
-    phone: DEMO_PHONE,
-    captcha: SMS_CODE,
-    app_bundle_label: 'mvlapp_vivo',
-    imei: '',
-    oaid: '',
-    pkg: 'com.mavelo.app',
-    channel: 'vivo',
-  });
-  const token = (reply.data as { token?: unknown } | null)?.token;
-  if (reply.code !== 1 || typeof token !== 'string') throw new Error(`login refused: ${String(reply.msg)}`);
-  return token;
 }
 
 // Installed before React loads: React finds the hook and reports each commit to it.
@@ -157,7 +128,7 @@ export async function runCoursePlayerBench({ log = true }: { log?: boolean } = {
   const server = await startServer({ port: 0, distDir: DIST, smsCode: SMS_CODE, log: () => undefined });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const token = await login(server.url);
+    const token = await benchLogin(server.url, SMS_CODE);
     const passes: CoursePlayerFigures[] = [];
     for (const cpuSlowdown of CPU_SLOWDOWNS) {
       const figures = await measurePass(browser, server.url, token, cpuSlowdown);

@@ -11,10 +11,9 @@
 import { chromium, type Page, type Route } from 'playwright-core';
 
 import { startServer } from '../dev_service/server';
-import { DEMO_PHONE } from '../dev_service/state/seed';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { DIST, exportWeb } from '../scripts/web_export';
-import type { BenchRow } from './scratch';
+import { benchLogin, type BenchRow } from './scratch';
 
 const ROWS = 1000;
 const SMS_CODE = '246810';
@@ -53,33 +52,6 @@ export interface ListScrollBenchResult {
 }
 
 type Json = Record<string, unknown>;
-
-async function post(base: string, path: string, body: Json): Promise<Json> {
-  const res = await fetch(`${base}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Json;
-}
-
-async function login(base: string): Promise<string> {
-  const sent = await post(base, 'kvd/captcha/getCaptcha', { phone: DEMO_PHONE, type: 1 });
-  if (sent.code !== 1) throw new Error(`code request refused: ${String(sent.msg)}`);
-  const reply = await post(base, 'kvd/login/login', {
-    nickName: 'bench',
-    phone: DEMO_PHONE,
-    captcha: SMS_CODE,
-    app_bundle_label: 'mvlapp_vivo',
-    imei: '',
-    oaid: '',
-    pkg: 'com.mavelo.app',
-    channel: 'vivo',
-  });
-  const token = (reply.data as { token?: unknown } | null)?.token;
-  if (reply.code !== 1 || typeof token !== 'string') throw new Error(`login refused: ${String(reply.msg)}`);
-  return token;
-}
 
 /** Page 1 becomes 1,000 copies of the service's own items, numbered in their titles; later pages are empty. */
 async function answerHotList(route: Route): Promise<void> {
@@ -206,7 +178,7 @@ export async function runListScrollBench({
   const server = await startServer({ port: 0, distDir: DIST, smsCode: SMS_CODE, log: () => undefined });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const token = await login(server.url);
+    const token = await benchLogin(server.url, SMS_CODE);
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     // The store as the app writes it on the web: consent given, install reported, landing page seen.

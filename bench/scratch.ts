@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { ROOT } from '../scripts/web_export';
 import { precompress } from '../scripts/web_precompress';
+import { DEMO_PHONE } from '../dev_service/state/seed';
 
 /** Ignored by git: built bundles, the bare app and, under tools/, pinned command-line tools kept apart from
  * the app's node_modules so that they cannot shadow its packages. */
@@ -114,4 +115,31 @@ export function exportBareApp(): string {
   if (r.status !== 0) throw new Error(`bare app export failed (exit ${r.status})`);
   precompress(path.join(BARE_DIST, '_expo'));
   return BARE_DIST;
+}
+
+/** Logs the demo user in on a development service (its SMS codes fixed to `smsCode`); the token. */
+export async function benchLogin(base: string, smsCode: string): Promise<string> {
+  const post = async (p: string, body: unknown): Promise<Record<string, unknown>> =>
+    (await (
+      await fetch(`${base}/api/${p}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as Record<string, unknown>;
+  const sent = await post('kvd/captcha/getCaptcha', { phone: DEMO_PHONE, type: 1 });
+  if (sent.code !== 1) throw new Error(`code request refused: ${String(sent.msg)}`);
+  const reply = await post('kvd/login/login', {
+    nickName: 'bench',
+    phone: DEMO_PHONE,
+    captcha: smsCode,
+    app_bundle_label: 'mvlapp_vivo',
+    imei: '',
+    oaid: '',
+    pkg: 'com.mavelo.app',
+    channel: 'vivo',
+  });
+  const token = (reply.data as { token?: unknown } | null)?.token;
+  if (reply.code !== 1 || typeof token !== 'string') throw new Error(`login refused: ${String(reply.msg)}`);
+  return token;
 }

@@ -10,7 +10,7 @@ export interface QorRouteSpec<A> {
   build(args: A): string;
 }
 
-/** The arguments a route's spec carries. */
+/** The arguments a route carries. */
 export type QorRouteArgs<S> = S extends QorRouteSpec<infer A> ? A : never;
 
 /** A JSON object as a route carries it (the splash advertisement's `toJson()`). */

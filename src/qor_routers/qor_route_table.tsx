@@ -18,13 +18,13 @@ import type { QorLazyPagesType } from './qor_lazy_pages';
 import { QorProviderConfigs } from './qor_provider_configs';
 import type { QorRouteBuilder, QorRouter } from './qor_router';
 
-/** A route's spec with its page; `page` returns null when valid-looking arguments still cannot build it. */
+/** A route's name, parser and builder with its page; `page` returns null when valid-looking arguments still cannot build it. */
 export interface QorRouteEntry<A> extends QorRouteSpec<A> {
   page(args: A): React.ReactElement | null;
 }
 
-function entry<A>(spec: QorRouteSpec<A>, page: (args: A) => React.ReactElement | null): QorRouteEntry<A> {
-  return { ...spec, page };
+function entry<A>(route: QorRouteSpec<A>, page: (args: A) => React.ReactElement | null): QorRouteEntry<A> {
+  return { ...route, page };
 }
 
 /** A page from the later pages' script; what can make the page null is checked before, without the script. */
