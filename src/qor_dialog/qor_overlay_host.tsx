@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '../qor_common/qor_navigator';
 import { qorOverlays, type QorOverlayEntry } from '../qor_common/qor_overlay_store';
+import { QorSheetScrollContext, type QorSheetScrollGuard } from '../qor_common/qor_sheet_scroll';
 import { webOnlyStyle } from '../qor_common/qor_web_style';
 import { useOverlayFocus } from './qor_overlay_focus';
 
@@ -119,13 +120,27 @@ function SheetLayer({ entry, visible }: { entry: QorOverlayEntry; visible: boole
     });
   }, [entry.closing, entry.id, translate, backdrop]);
 
-  // The handlers read the ref only on gestures, never while rendering.
+  // Set by a list inside the sheet when a touch starts in it away from its top; cleared as each touch starts.
+  const touchInScrolledList = useRef(false);
+  const [scrollGuard] = useState<QorSheetScrollGuard>(() => ({
+    touchStartedInList: (offsetY) => {
+      touchInScrolledList.current = offsetY > 0;
+    },
+  }));
+
+  // The handlers read the refs only on gestures, never while rendering.
   // eslint-disable-next-line react-hooks/refs
   const [pan] = useState(() =>
     PanResponder.create({
       // Taps on the sheet's own background start a drag; buttons inside still get their presses.
+      // The sheet is asked first, so a touch outside any list leaves the flag clear.
+      onStartShouldSetPanResponderCapture: () => {
+        touchInScrolledList.current = false;
+        return false;
+      },
       onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponderCapture: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        !touchInScrolledList.current && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => translate.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
         if (g.dy > heightRef.current * 0.3 || g.vy > 1.2) qorOverlays.close(entryId);
@@ -152,7 +167,9 @@ function SheetLayer({ entry, visible }: { entry: QorOverlayEntry; visible: boole
         {...pan.panHandlers}
       >
         <View ref={content} style={styles.sheetContent} {...dialogA11y(entry)} testID="qor-sheet-content">
-          {entry.render(close)}
+          <QorSheetScrollContext.Provider value={scrollGuard}>
+            {entry.render(close)}
+          </QorSheetScrollContext.Provider>
         </View>
       </Animated.View>
     </View>

@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { qorOverScrollProps } from '../../../qor_common/qor_over_scroll_behavior';
+import { useSheetListProps } from '../../../qor_common/qor_sheet_scroll';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 import { qorLog } from '../../../qor_common/qor_log';
 import { showToast } from '../../../qor_common/qor_toast';
@@ -33,6 +34,7 @@ function CommentDetailsContent({ id, onLike }: { id: number; onLike: () => void 
   const { height: screenH } = useWindowDimensions();
   // The comment itself first, then its replies in server order.
   const [list, setList] = useState<KCommentModel[]>([]);
+  const sheetList = useSheetListProps();
 
   const getData = useCallback(async (): Promise<void> => {
     try {
@@ -118,15 +120,18 @@ function CommentDetailsContent({ id, onLike }: { id: number; onLike: () => void 
       >
         全部回复
       </Text>
-      <FlatList
-        // Grows with its rows up to the sheet's cap, then scrolls.
-        style={{ flexGrow: 0, flexShrink: 1 }}
-        data={list}
-        keyExtractor={(c, i) => `${i}-${c.id}`}
-        renderItem={({ item, index }) => (index === 0 ? <View /> : <SubVideoCommentItem comment={item} />)}
-        {...qorOverScrollProps}
-        testID="comment-replies"
-      />
+      <View style={styles.replies} {...sheetList.area}>
+        <FlatList
+          // Grows with its rows up to the sheet's cap, then scrolls.
+          style={styles.replies}
+          data={list}
+          keyExtractor={(c, i) => `${i}-${c.id}`}
+          renderItem={({ item, index }) => (index === 0 ? <View /> : <SubVideoCommentItem comment={item} />)}
+          {...qorOverScrollProps}
+          {...sheetList.list}
+          testID="comment-replies"
+        />
+      </View>
     </SafeAreaView>
   );
 }
@@ -138,3 +143,7 @@ function CommentDetailsContent({ id, onLike }: { id: number; onLike: () => void 
 export async function showCommentDetailsSheet(id: number, onLike: () => void): Promise<void> {
   await showQorBottomSheet<never>(() => <CommentDetailsContent id={id} onLike={onLike} />);
 }
+
+const styles = StyleSheet.create({
+  replies: { flexGrow: 0, flexShrink: 1 },
+});
