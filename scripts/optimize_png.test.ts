@@ -125,6 +125,21 @@ describe('optimizePng', () => {
     expect(decodeExact(reduced.bytes).data).toEqual(decodeExact(coarse).data);
   });
 
+  it('with highByte, keeps the high byte of each 16-bit sample (not the pngjs rounding) in an 8-bit file', () => {
+    const h = { width: 2, height: 1, bitDepth: 16, colorType: 2 };
+    // 0x12f0 rounds to 0x13 but shows as 0x12 on an 8-bit screen.
+    const fine = rawFile(h, [[0x12, 0xf0, 0x00, 0x80, 0xff, 0xff, 0xab, 0xcd, 0x00, 0x01, 0x7f, 0xff]]);
+    const r = optimizePng(fine, { highByte: true });
+    expect(r.rewritten).toBe(true);
+    expect(header(r.bytes).bitDepth).toBeLessThanOrEqual(8);
+    expect(Array.from(decodeExact(r.bytes).data, (v) => v / 257)).toEqual([
+      0x12, 0x00, 0xff, 255, 0xab, 0x00, 0x7f, 255,
+    ]);
+    // An 8-bit file is untouched by the option.
+    const eight = pngjsFile(3, 1, (x) => [x * 40, 7, 9, 255]);
+    expect(decoded(optimizePng(eight, { highByte: true }).bytes)).toEqual(decoded(eight));
+  });
+
   it('reads palette and low-depth grey files exactly as pngjs does', () => {
     const palette = rawFile(
       { width: 4, height: 1, bitDepth: 2, colorType: 3 },

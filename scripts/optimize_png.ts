@@ -1,7 +1,9 @@
-// `npx tsx scripts/optimize_png.ts [--dry-run] <file or folder>...`: re-encodes PNG files losslessly (a palette
-// at the smallest bit depth where 256 colours do, greyscale where the image is grey, the best row filters,
-// zlib level 9) and keeps whichever of old and new is smaller. Every rewrite is decoded again and must give
-// the same pixels as the original, or the file is left alone.
+// `npx tsx scripts/optimize_png.ts [--dry-run] [--high-byte] <file or folder>...`: re-encodes PNG files
+// losslessly (a palette at the smallest bit depth where 256 colours do, greyscale where the image is grey, the
+// best row filters, zlib level 9) and keeps whichever of old and new is smaller. Every rewrite is decoded again
+// and must give the same pixels as the original, or the file is left alone.
+// `--high-byte` lets a 16-bit image keep only each sample's high byte, the one an 8-bit screen shows (Chromium
+// draws both files alike); the check then compares against those 8-bit samples.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -248,15 +250,31 @@ export function assertSameImage(original: Buffer, candidate: Buffer): void {
   if (colourChunks(original) !== colourChunks(candidate)) throw new PngRefused('colour chunks differ');
 }
 
+/** Each 16-bit sample cut to its high byte, in the same 16-bit scale (s / 257 is then whole). */
+export function highBytes(px: Pixels): Pixels {
+  return { ...px, data: Uint16Array.from(px.data, (s) => (s >>> 8) * 257) };
+}
+
+/** Throws unless `candidate` holds exactly the samples `px` and the colour chunks `kept`. */
+function assertSameSamples(px: Pixels, kept: Chunk[], candidate: Buffer): void {
+  if (!samePixels(px, decodeExact(candidate)))
+    throw new PngRefused('the re-encoded image has other samples than the high bytes');
+  const chunks = (list: Chunk[]): string => list.map((c) => `${c.type}:${c.data.toString('hex')}`).join();
+  if (chunks(kept) !== chunks(readChunks(candidate).filter((c) => KEPT.has(c.type))))
+    throw new PngRefused('colour chunks differ');
+}
+
 /** Re-encodes one PNG file; throws PngRefused when it cannot be done without risk. */
-export function optimizePng(original: Buffer): Optimized {
+export function optimizePng(original: Buffer, opts: { highByte?: boolean } = {}): Optimized {
   const chunks = readChunks(original);
   const header = readHeader(chunks[0].data);
   const unknown = chunks.find((c) => !KEPT.has(c.type) && !DROPPED.has(c.type) && !REBUILT.has(c.type));
   // Animation (acTL, fcTL, fdAT) and anything else unknown might matter.
   if (unknown) throw new PngRefused(`unknown chunk ${unknown.type}`);
   const kept = chunks.filter((c) => KEPT.has(c.type));
-  const px = sourcePixels(original, header.interlace !== 0, header.bitDepth);
+  const exact = sourcePixels(original, header.interlace !== 0, header.bitDepth);
+  const reduced = opts.highByte === true && header.bitDepth === 16;
+  const px = reduced ? highBytes(exact) : exact;
   // An ICC profile is for grey or for colour images, never both.
   const profiled = kept.some((c) => c.type === 'iCCP');
   const sourceGrey = header.colorType === 0 || header.colorType === 4;
@@ -268,7 +286,8 @@ export function optimizePng(original: Buffer): Optimized {
   const originalFormat = formatOf(header.colorType, header.bitDepth);
   if (!best || best.length >= original.length)
     return { bytes: original, rewritten: false, format: originalFormat };
-  assertSameImage(original, best);
+  if (reduced) assertSameSamples(px, kept, best);
+  else assertSameImage(original, best);
   const h = readHeader(readChunks(best)[0].data);
   return { bytes: best, rewritten: true, format: formatOf(h.colorType, h.bitDepth) };
 }
@@ -284,8 +303,10 @@ function pngFiles(target: string): string[] {
 
 function main(args: string[]): void {
   const dryRun = args.includes('--dry-run');
-  const targets = args.filter((a) => a !== '--dry-run');
-  if (targets.length === 0) throw new Error('usage: optimize_png.ts [--dry-run] <file or folder>...');
+  const highByte = args.includes('--high-byte');
+  const targets = args.filter((a) => a !== '--dry-run' && a !== '--high-byte');
+  if (targets.length === 0)
+    throw new Error('usage: optimize_png.ts [--dry-run] [--high-byte] <file or folder>...');
   let before = 0;
   let after = 0;
   let refused = 0;
@@ -293,7 +314,7 @@ function main(args: string[]): void {
     const original = fs.readFileSync(file);
     before += original.length;
     try {
-      const r = optimizePng(original);
+      const r = optimizePng(original, { highByte });
       after += r.bytes.length;
       if (r.rewritten && !dryRun) fs.writeFileSync(file, r.bytes);
       const note = r.rewritten ? `-> ${r.bytes.length} (${r.format})` : `kept (${r.format})`;
