@@ -299,15 +299,21 @@ describe('the player’s control layer', () => {
         // The sample clips are a few seconds long: slow this one down so it does not end meanwhile.
         await setVideo(page, { playbackRate: 0.25, currentTime: 0 });
         const paused = () => page.evaluate(() => document.querySelector('video')?.paused ?? true);
+        // The element's `paused` flips at the call, its event comes a task later (input may run first):
+        // each next key waits for the label, which follows the event, as a user would.
+        const labelled = (name: string) =>
+          playPause
+            .and(page.getByRole('button', { name, exact: true, includeHidden: true }))
+            .waitFor({ state: 'attached' });
         if (await paused()) {
           await page.keyboard.press('Space');
           await waitForPaused(page, false);
+          await labelled('暂停');
         }
         // A pause by one key and at once a play by the other: the video itself runs again, not only its label.
         await page.keyboard.press('Space');
         await waitForPaused(page, true);
-        // Let the pause settle: a play pressed in the same instant is sometimes lost under heavy load.
-        await page.waitForTimeout(500);
+        await labelled('播放');
         await page.keyboard.press('Enter');
         await playPause.and(page.getByRole('button', { name: '暂停', exact: true })).waitFor();
         const from = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
