@@ -6,8 +6,9 @@ import type { JsonObject, ModelFields } from './qor_json_reader';
 const {
   asObject,
   decodeList,
-  keyPath,
+  isArray,
   mismatch,
+  notObject,
   nullOr,
   ON_HERMES,
   INT,
@@ -17,22 +18,26 @@ const {
   TEXT_OR_NULL,
 } = J;
 
-/** Checks an advertiser object at `path`; throws on the first key that does not fit. */
-function checkAdv(o: JsonObject, path: string): void {
+/**
+ * Checks an advertiser object at `path`; throws on the first key that does not fit. `prefix` ("adv." when
+ * it sits under a video's key) goes before each key's name, so that a success builds no path at all.
+ */
+function checkAdv(o: JsonObject, path: string | undefined, prefix: string): void {
   const id = o.id;
-  if (typeof id !== 'number' || ((id | 0) !== id && id % 1 !== 0)) nullOr(id, path, 'id', INT_OR_NULL);
+  if (typeof id !== 'number' || ((id | 0) !== id && id % 1 !== 0))
+    nullOr(id, path, prefix + 'id', INT_OR_NULL);
   const nickname = o.nickname;
-  if (typeof nickname !== 'string') mismatch(nickname, path, 'nickname', TEXT);
+  if (typeof nickname !== 'string') mismatch(nickname, path, prefix + 'nickname', TEXT);
   const avatar = o.avatar;
-  if (typeof avatar !== 'string') mismatch(avatar, path, 'avatar', TEXT);
+  if (typeof avatar !== 'string') mismatch(avatar, path, prefix + 'avatar', TEXT);
   const offer = o.offer_price;
-  if (typeof offer !== 'string') nullOr(offer, path, 'offer_price', TEXT_OR_NULL);
+  if (typeof offer !== 'string') nullOr(offer, path, prefix + 'offer_price', TEXT_OR_NULL);
 }
 
 /** The advertiser of a listed video. Checked for shape only; nothing reads it. */
 export class KAdv {
   static fromJson(json: unknown, path = ''): KAdv {
-    checkAdv(asObject(json, path), path);
+    checkAdv(asObject(json, path), path, '');
     return new KAdv();
   }
 }
@@ -59,8 +64,10 @@ export class KHomeVideo {
     this.is_vertical = f.is_vertical;
   }
 
-  static fromJson(json: unknown, path = ''): KHomeVideo {
-    const o = asObject(json, path);
+  static fromJson(json: unknown, path?: string): KHomeVideo {
+    // asObject in line: one call less for every item of a long list.
+    if (typeof json !== 'object' || json === null || isArray(json)) return notObject(json, path);
+    const o = json as JsonObject;
     const id = o.id;
     if (typeof id !== 'number' || ((id | 0) !== id && id % 1 !== 0)) return mismatch(id, path, 'id', INT);
     const feng_image = o.feng_image;
@@ -97,8 +104,7 @@ export class KHomeVideo {
         ? is_verticalRaw
         : nullOr(is_verticalRaw, path, 'is_vertical', INT_OR_NULL);
     const adv = o.adv;
-    if (typeof adv === 'object' && adv !== null && !Array.isArray(adv))
-      checkAdv(adv as JsonObject, keyPath(path, 'adv'));
+    if (typeof adv === 'object' && adv !== null && !isArray(adv)) checkAdv(adv as JsonObject, path, 'adv.');
     else nullOr(adv, path, 'adv', OBJECT_OR_NULL);
     // See ON_HERMES: the same model either way.
     return ON_HERMES

@@ -1,9 +1,9 @@
 import { KHomeVideo } from './k_home_video';
 import * as J from './qor_json_reader';
-import type { ModelFields } from './qor_json_reader';
+import type { JsonObject, ModelFields } from './qor_json_reader';
 
 // Bound once at load; see qor_json_reader. Checks in line: hot lists run to a thousand items.
-const { asObject, decodeList, decodeModel, mismatch, ON_HERMES, INT, TEXT } = J;
+const { decodeList, decodeModel, isArray, mismatch, notObject, ON_HERMES, INT, TEXT } = J;
 
 /** One entry of a category's hot list. */
 export class KHotVideo {
@@ -16,8 +16,10 @@ export class KHotVideo {
     this.video = f.video;
   }
 
-  static fromJson(json: unknown, path = ''): KHotVideo {
-    const o = asObject(json, path);
+  static fromJson(json: unknown, path?: string): KHotVideo {
+    // asObject in line: one call less for every item of a long list.
+    if (typeof json !== 'object' || json === null || isArray(json)) return notObject(json, path);
+    const o = json as JsonObject;
     const id = o.id;
     if (typeof id !== 'number' || ((id | 0) !== id && id % 1 !== 0)) mismatch(id, path, 'id', INT);
     const image = o.image;

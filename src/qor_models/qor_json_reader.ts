@@ -61,15 +61,23 @@ export function indexPath(path: string, index: number): string {
   return path + '[' + index + ']';
 }
 
+/** Bound once: on Hermes `Array.isArray` is a global lookup and a property read before each call. */
+export const isArray = Array.isArray;
+
 function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return typeof v === 'object' && v !== null && !isArray(v);
 }
 
 /** `value` itself must be a JSON object; `path` is its own path. */
 export function asObject(value: unknown, path: string): JsonObject {
   // Written out rather than isObject(value): one call less for every model decoded.
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as JsonObject;
+  if (typeof value === 'object' && value !== null && !isArray(value)) return value as JsonObject;
   return fail(path, 'object', value);
+}
+
+/** The failure side of an in-line asObject: `value` at `path` (absent: the root) is not a JSON object. */
+export function notObject(value: unknown, path: string | undefined): never {
+  return fail(path ?? '', 'object', value);
 }
 
 /** What an in-line check expected, as its failure names it. */
@@ -90,14 +98,17 @@ export const ON_HERMES = typeof (globalThis as { HermesInternal?: unknown }).Her
  * The slow side of an in-line check of a key that may be null: null when `v` is absent or null, else the
  * failure. Called only when the fast test (`typeof v === 'string'`) failed, so a present value costs no call.
  */
-export function nullOr(v: unknown, path: string, key: string, expected: string): null {
+export function nullOr(v: unknown, path: string | undefined, key: string, expected: string): null {
   if (v === undefined || v === null) return null;
-  return fail(keyPath(path, key), expected, v);
+  return fail(keyPath(path ?? '', key), expected, v);
 }
 
-/** The failure side of a check written in line: `v` under `key` of the object at `path` is not `expected`. */
-export function mismatch(v: unknown, path: string, key: string, expected: string): never {
-  return fail(keyPath(path, key), expected, v);
+/**
+ * The failure side of a check written in line: `v` under `key` of the object at `path` (absent: the root)
+ * is not `expected`.
+ */
+export function mismatch(v: unknown, path: string | undefined, key: string, expected: string): never {
+  return fail(keyPath(path ?? '', key), expected, v);
 }
 
 // Checks of one value read from the object at `path` under `key`.
@@ -132,24 +143,26 @@ export function checkObject(v: unknown, path: string, key: string): JsonObject {
 }
 
 export function checkArray(v: unknown, path: string, key: string): readonly unknown[] {
-  if (Array.isArray(v)) return v;
+  if (isArray(v)) return v;
   return fail(keyPath(path, key), 'array', v);
 }
 
 /** Absent and null both give null. */
 export function checkArrayOrNull(v: unknown, path: string, key: string): readonly unknown[] | null {
   if (v === undefined || v === null) return null;
-  if (Array.isArray(v)) return v;
+  if (isArray(v)) return v;
   return fail(keyPath(path, key), 'array or null', v);
 }
 
-/** A nested object, decoded by `decode`. */
-export function decodeModel<T>(v: unknown, path: string, key: string, decode: JsonDecoder<T>): T {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return fail(keyPath(path, key), 'object', v);
+/**
+ * A nested object, decoded by `decode`. A model's decoder begins with asObject, so a value that is not an
+ * object fails there, at the empty path, and is named `path.key` on the way out: it is not checked twice.
+ */
+export function decodeModel<T>(v: unknown, path: string | undefined, key: string, decode: JsonDecoder<T>): T {
   try {
     return decode(v, '');
   } catch (e) {
-    throw relocate(e, keyPath(path, key));
+    throw relocate(e, keyPath(path ?? '', key));
   }
 }
 
@@ -169,19 +182,18 @@ export function decodeModelOrNull<T>(
   }
 }
 
-/** `value` must be an array of objects; each element is decoded in order into a new list. */
+/**
+ * `value` must be an array of objects; each element is decoded in order into a new list. Whether an
+ * element is an object is left to `decode` (every model's decoder begins with asObject), as in decodeModel.
+ */
 export function decodeList<T>(value: unknown, path: string, decode: JsonDecoder<T>): T[] {
-  if (!Array.isArray(value)) return fail(path, 'array', value);
+  if (!isArray(value)) return fail(path, 'array', value);
   const n = value.length;
   const out: T[] = [];
   let i = 0;
   try {
-    for (; i < n; i++) {
-      const e: unknown = value[i];
-      if (typeof e !== 'object' || e === null || Array.isArray(e)) fail('', 'object', e);
-      // Appending by index: on Hermes half the cost of push().
-      out[i] = decode(e, '');
-    }
+    // Appending by index: on Hermes half the cost of push().
+    for (; i < n; i++) out[i] = decode(value[i], '');
   } catch (e) {
     throw relocate(e, indexPath(path, i));
   }
