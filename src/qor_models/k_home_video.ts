@@ -31,7 +31,7 @@ function checkAdv(o: JsonObject, path: string | undefined, prefix: string): void
   const avatar = o.avatar;
   if (typeof avatar !== 'string') mismatch(avatar, path, prefix + 'avatar', TEXT);
   const offer = o.offer_price;
-  if (typeof offer !== 'string') nullOr(offer, path, prefix + 'offer_price', TEXT_OR_NULL);
+  if (typeof offer !== 'string' && offer != null) mismatch(offer, path, prefix + 'offer_price', TEXT_OR_NULL);
 }
 
 /** The advertiser of a listed video. Checked for shape only; nothing reads it. */
@@ -72,44 +72,49 @@ export class KHomeVideo {
     if (typeof id !== 'number' || ((id | 0) !== id && id % 1 !== 0)) return mismatch(id, path, 'id', INT);
     const feng_image = o.feng_image;
     if (typeof feng_image !== 'string') return mismatch(feng_image, path, 'feng_image', TEXT);
-    // A key that may be null costs a call only when it is not of its type: see nullOr.
-    const titleRaw = o.title;
-    const title = typeof titleRaw === 'string' ? titleRaw : nullOr(titleRaw, path, 'title', TEXT_OR_NULL);
-    const jieshaoRaw = o.jieshao;
-    const jieshao =
-      typeof jieshaoRaw === 'string' ? jieshaoRaw : nullOr(jieshaoRaw, path, 'jieshao', TEXT_OR_NULL);
-    const bo_numberRaw = o.bo_number;
+    // A key that may be null: absent and null give null without a call (nullOr's test, written in line).
+    const t = o.title;
+    const title = typeof t === 'string' ? t : t == null ? null : mismatch(t, path, 'title', TEXT_OR_NULL);
+    const j = o.jieshao;
+    const jieshao = typeof j === 'string' ? j : j == null ? null : mismatch(j, path, 'jieshao', TEXT_OR_NULL);
+    const b = o.bo_number;
     const bo_number =
-      typeof bo_numberRaw === 'number' && ((bo_numberRaw | 0) === bo_numberRaw || bo_numberRaw % 1 === 0)
-        ? bo_numberRaw
-        : nullOr(bo_numberRaw, path, 'bo_number', INT_OR_NULL);
-    const x_numberRaw = o.x_number;
+      typeof b === 'number' && ((b | 0) === b || b % 1 === 0)
+        ? b
+        : b == null
+          ? null
+          : mismatch(b, path, 'bo_number', INT_OR_NULL);
+    const x = o.x_number;
     const x_number =
-      typeof x_numberRaw === 'number' && ((x_numberRaw | 0) === x_numberRaw || x_numberRaw % 1 === 0)
-        ? x_numberRaw
-        : nullOr(x_numberRaw, path, 'x_number', INT_OR_NULL);
-    const ping_numberRaw = o.ping_number;
+      typeof x === 'number' && ((x | 0) === x || x % 1 === 0)
+        ? x
+        : x == null
+          ? null
+          : mismatch(x, path, 'x_number', INT_OR_NULL);
+    const p = o.ping_number;
     const ping_number =
-      typeof ping_numberRaw === 'number' &&
-      ((ping_numberRaw | 0) === ping_numberRaw || ping_numberRaw % 1 === 0)
-        ? ping_numberRaw
-        : nullOr(ping_numberRaw, path, 'ping_number', INT_OR_NULL);
+      typeof p === 'number' && ((p | 0) === p || p % 1 === 0)
+        ? p
+        : p == null
+          ? null
+          : mismatch(p, path, 'ping_number', INT_OR_NULL);
     const admin_id = o.admin_id;
     if (typeof admin_id !== 'number' || ((admin_id | 0) !== admin_id && admin_id % 1 !== 0))
-      nullOr(admin_id, path, 'admin_id', INT_OR_NULL);
-    const is_verticalRaw = o.is_vertical;
+      if (admin_id != null) mismatch(admin_id, path, 'admin_id', INT_OR_NULL);
+    const v = o.is_vertical;
     const is_vertical =
-      typeof is_verticalRaw === 'number' &&
-      ((is_verticalRaw | 0) === is_verticalRaw || is_verticalRaw % 1 === 0)
-        ? is_verticalRaw
-        : nullOr(is_verticalRaw, path, 'is_vertical', INT_OR_NULL);
+      typeof v === 'number' && ((v | 0) === v || v % 1 === 0)
+        ? v
+        : v == null
+          ? null
+          : mismatch(v, path, 'is_vertical', INT_OR_NULL);
     const adv = o.adv;
     if (typeof adv === 'object' && adv !== null && !isArray(adv)) checkAdv(adv as JsonObject, path, 'adv.');
-    else nullOr(adv, path, 'adv', OBJECT_OR_NULL);
+    else if (adv != null) mismatch(adv, path, 'adv', OBJECT_OR_NULL);
     // See ON_HERMES: the same model either way.
     return ON_HERMES
       ? ({
-          __proto__: KHomeVideo.prototype,
+          __proto__: PROTO,
           id,
           feng_image,
           title,
@@ -126,3 +131,6 @@ export class KHomeVideo {
     return decodeList(json, path, KHomeVideo.fromJson);
   }
 }
+
+// Read once: a property read less for every model built.
+const PROTO = KHomeVideo.prototype;

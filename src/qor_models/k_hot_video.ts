@@ -4,6 +4,7 @@ import type { JsonObject, ModelFields } from './qor_json_reader';
 
 // Bound once at load; see qor_json_reader. Checks in line: hot lists run to a thousand items.
 const { decodeList, decodeModel, isArray, mismatch, notObject, ON_HERMES, INT, TEXT } = J;
+const homeVideo = KHomeVideo.fromJson;
 
 /** One entry of a category's hot list. */
 export class KHotVideo {
@@ -29,10 +30,10 @@ export class KHotVideo {
       return mismatch(vedio_id, path, 'vedio_id', INT);
     const ids = o.application_ids;
     if (typeof ids !== 'string') mismatch(ids, path, 'application_ids', TEXT);
-    const video = decodeModel(o.video, path, 'video', KHomeVideo.fromJson);
+    const video = decodeModel(o.video, path, 'video', homeVideo);
     // See ON_HERMES: the same model either way.
     return ON_HERMES
-      ? ({ __proto__: KHotVideo.prototype, vedio_id, video } as KHotVideo)
+      ? ({ __proto__: PROTO, vedio_id, video } as KHotVideo)
       : new KHotVideo({ vedio_id, video });
   }
 
@@ -40,3 +41,6 @@ export class KHotVideo {
     return decodeList(json, path, KHotVideo.fromJson);
   }
 }
+
+// Read once: a property read less for every model built.
+const PROTO = KHotVideo.prototype;

@@ -189,7 +189,7 @@ export function decodeModelOrNull<T>(
 export function decodeList<T>(value: unknown, path: string, decode: JsonDecoder<T>): T[] {
   if (!isArray(value)) return fail(path, 'array', value);
   const n = value.length;
-  const out: T[] = [];
+  const out: T[] = new Array<T>(n);
   let i = 0;
   try {
     // Appending by index: on Hermes half the cost of push().
