@@ -111,20 +111,40 @@ export class KHomeVideo {
     const adv = o.adv;
     if (typeof adv === 'object' && adv !== null && !isArray(adv)) checkAdv(adv as JsonObject, path, 'adv.');
     else if (adv != null) mismatch(adv, path, 'adv', OBJECT_OR_NULL);
-    // See ON_HERMES: the same model either way.
-    return ON_HERMES
-      ? ({
-          __proto__: PROTO,
-          id,
-          feng_image,
-          title,
-          jieshao,
-          bo_number,
-          x_number,
-          ping_number,
-          is_vertical,
-        } as KHomeVideo)
-      : new KHomeVideo({ id, feng_image, title, jieshao, bo_number, x_number, ping_number, is_vertical });
+    if (!ON_HERMES) {
+      return new KHomeVideo({
+        id,
+        feng_image,
+        title,
+        jieshao,
+        bo_number,
+        x_number,
+        ping_number,
+        is_vertical,
+      });
+    }
+    // See ON_HERMES. With eight keys, a literal of constants (its keys laid out at once) whose values are
+    // then set costs less than adding the keys one by one, even with the prototype set afterwards.
+    const m: ModelFields<KHomeVideo> = {
+      id: 0,
+      feng_image: '',
+      title: null,
+      jieshao: null,
+      bo_number: null,
+      x_number: null,
+      ping_number: null,
+      is_vertical: null,
+    };
+    setPrototypeOf(m, PROTO);
+    m.id = id;
+    m.feng_image = feng_image;
+    m.title = title;
+    m.jieshao = jieshao;
+    m.bo_number = bo_number;
+    m.x_number = x_number;
+    m.ping_number = ping_number;
+    m.is_vertical = is_vertical;
+    return m as KHomeVideo;
   }
 
   static homeVideoFromJsonToList(json: unknown, path = ''): KHomeVideo[] {
@@ -134,3 +154,4 @@ export class KHomeVideo {
 
 // Read once: a property read less for every model built.
 const PROTO = KHomeVideo.prototype;
+const setPrototypeOf = Object.setPrototypeOf;
