@@ -3,7 +3,7 @@ import * as J from './qor_json_reader';
 import type { JsonObject, ModelFields } from './qor_json_reader';
 
 // Bound once at load; see qor_json_reader. Checks in line: hot lists run to a thousand items.
-const { decodeList, decodeModel, isArray, mismatch, notObject, ON_HERMES, INT, TEXT } = J;
+const { decodeList, isArray, mismatch, notObject, ON_HERMES, INT, TEXT } = J;
 const homeVideo = KHomeVideo.fromJson;
 
 /** One entry of a category's hot list. */
@@ -30,7 +30,9 @@ export class KHotVideo {
       return mismatch(vedio_id, path, 'vedio_id', INT);
     const ids = o.application_ids;
     if (typeof ids !== 'string') mismatch(ids, path, 'application_ids', TEXT);
-    const video = decodeModel(o.video, path, 'video', homeVideo);
+    // The video is handed its own path (for a list element, the constant "video"), so that its failures
+    // are named in full where they arise: no try/catch and no decodeModel call for every element.
+    const video = homeVideo(o.video, path ? path + '.video' : 'video');
     // See ON_HERMES: the same model either way.
     return ON_HERMES
       ? ({ __proto__: PROTO, vedio_id, video } as KHotVideo)
