@@ -11,8 +11,12 @@
 // - Nested objects and list elements are decoded with an empty path, and a failure gets its prefix added
 //   on the way out. A successful decode therefore builds no path strings at all.
 // - The models of long lists (feeds, hot lists) write their checks in line and call `mismatch` only on a
-//   failure; everything else uses the check* functions. On Hermes they build the model as a literal that
-//   names its prototype (see ON_HERMES).
+//   failure, a key that may be null included (`v == null ? null : mismatch(...)`); everything else uses the
+//   check* functions. There, a nested object on the hot path is handed its own path (a constant for a list
+//   element, so nothing is joined on success) instead of going through decodeModel's try/catch; each
+//   element is checked for being an object once, by its own decoder; prototypes and decoders are read
+//   into module constants (on Hermes, `Class.prototype` is a slow lookup every time). On Hermes they build
+//   the model without `new` (see ON_HERMES).
 // - An integer is tested with `(v | 0) === v || v % 1 === 0`: the first half settles every 32-bit integer
 //   cheaply, the second (true for integral finite numbers only) the rest. On Hermes `v % 1` alone costs more
 //   than a call to Number.isInteger, and `| 0` a tenth of either.
@@ -29,7 +33,10 @@ export type ModelFields<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
-/** Decodes one object; `path` is where it sits, used to name failing keys. */
+/**
+ * Decodes one object; `path` is where it sits, used to name failing keys. It checks that `json` is an object
+ * itself (asObject): decodeList and decodeModel leave that to it.
+ */
 export type JsonDecoder<T> = (json: unknown, path: string) => T;
 
 // What each failure expected and got, so that it can be thrown again under a longer path.
@@ -88,9 +95,11 @@ export const TEXT_OR_NULL = 'text or null';
 export const OBJECT_OR_NULL = 'object or null';
 
 /**
- * Whether this runs on Hermes. There a literal naming its prototype (`{ __proto__: Model.prototype, ... }`)
- * builds a model in a third of the time of `new Model({ ... })`, which copies the fields one by one; on V8 it
- * is the other way round. Both give the same model: an instance of the class with the same own fields.
+ * Whether this runs on Hermes. There a literal naming its prototype (`{ __proto__: PROTO, ... }`) builds a
+ * model in a third of the time of `new Model({ ... })` (a constructor call adding the keys one by one, after
+ * the class check the old-Hermes build adds); past five keys, a literal of constants whose values are then
+ * set, with the prototype set once, is cheaper still. On V8 it is the other way round. All give the same
+ * model: an instance of the class with the same own fields, in the same order.
  */
 export const ON_HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 
