@@ -6,8 +6,9 @@ import type { JsonObject, ModelFields } from './qor_json_reader';
 const {
   asObject,
   decodeList,
-  keyPath,
+  isArray,
   mismatch,
+  notObject,
   nullOr,
   ON_HERMES,
   INT,
@@ -17,22 +18,26 @@ const {
   TEXT_OR_NULL,
 } = J;
 
-/** Checks an advertiser object at `path`; throws on the first key that does not fit. */
-function checkAdv(o: JsonObject, path: string): void {
+/**
+ * Checks an advertiser object at `path`; throws on the first key that does not fit. `prefix` ("adv." when
+ * it sits under a video's key) goes before each key's name, so that a success builds no path at all.
+ */
+function checkAdv(o: JsonObject, path: string | undefined, prefix: string): void {
   const id = o.id;
-  if (typeof id !== 'number' || ((id | 0) !== id && id % 1 !== 0)) nullOr(id, path, 'id', INT_OR_NULL);
+  if (typeof id !== 'number' || ((id | 0) !== id && id % 1 !== 0))
+    nullOr(id, path, prefix + 'id', INT_OR_NULL);
   const nickname = o.nickname;
-  if (typeof nickname !== 'string') mismatch(nickname, path, 'nickname', TEXT);
+  if (typeof nickname !== 'string') mismatch(nickname, path, prefix + 'nickname', TEXT);
   const avatar = o.avatar;
-  if (typeof avatar !== 'string') mismatch(avatar, path, 'avatar', TEXT);
+  if (typeof avatar !== 'string') mismatch(avatar, path, prefix + 'avatar', TEXT);
   const offer = o.offer_price;
-  if (typeof offer !== 'string') nullOr(offer, path, 'offer_price', TEXT_OR_NULL);
+  if (typeof offer !== 'string' && offer != null) mismatch(offer, path, prefix + 'offer_price', TEXT_OR_NULL);
 }
 
 /** The advertiser of a listed video. Checked for shape only; nothing reads it. */
 export class KAdv {
   static fromJson(json: unknown, path = ''): KAdv {
-    checkAdv(asObject(json, path), path);
+    checkAdv(asObject(json, path), path, '');
     return new KAdv();
   }
 }
@@ -59,64 +64,94 @@ export class KHomeVideo {
     this.is_vertical = f.is_vertical;
   }
 
-  static fromJson(json: unknown, path = ''): KHomeVideo {
-    const o = asObject(json, path);
+  static fromJson(json: unknown, path?: string): KHomeVideo {
+    // asObject in line: one call less for every item of a long list.
+    if (typeof json !== 'object' || json === null || isArray(json)) return notObject(json, path);
+    const o = json as JsonObject;
     const id = o.id;
     if (typeof id !== 'number' || ((id | 0) !== id && id % 1 !== 0)) return mismatch(id, path, 'id', INT);
     const feng_image = o.feng_image;
     if (typeof feng_image !== 'string') return mismatch(feng_image, path, 'feng_image', TEXT);
-    // A key that may be null costs a call only when it is not of its type: see nullOr.
-    const titleRaw = o.title;
-    const title = typeof titleRaw === 'string' ? titleRaw : nullOr(titleRaw, path, 'title', TEXT_OR_NULL);
-    const jieshaoRaw = o.jieshao;
-    const jieshao =
-      typeof jieshaoRaw === 'string' ? jieshaoRaw : nullOr(jieshaoRaw, path, 'jieshao', TEXT_OR_NULL);
-    const bo_numberRaw = o.bo_number;
+    // A key that may be null: absent and null give null without a call (nullOr's test, written in line).
+    const t = o.title;
+    const title = typeof t === 'string' ? t : t == null ? null : mismatch(t, path, 'title', TEXT_OR_NULL);
+    const j = o.jieshao;
+    const jieshao = typeof j === 'string' ? j : j == null ? null : mismatch(j, path, 'jieshao', TEXT_OR_NULL);
+    const b = o.bo_number;
     const bo_number =
-      typeof bo_numberRaw === 'number' && ((bo_numberRaw | 0) === bo_numberRaw || bo_numberRaw % 1 === 0)
-        ? bo_numberRaw
-        : nullOr(bo_numberRaw, path, 'bo_number', INT_OR_NULL);
-    const x_numberRaw = o.x_number;
+      typeof b === 'number' && ((b | 0) === b || b % 1 === 0)
+        ? b
+        : b == null
+          ? null
+          : mismatch(b, path, 'bo_number', INT_OR_NULL);
+    const x = o.x_number;
     const x_number =
-      typeof x_numberRaw === 'number' && ((x_numberRaw | 0) === x_numberRaw || x_numberRaw % 1 === 0)
-        ? x_numberRaw
-        : nullOr(x_numberRaw, path, 'x_number', INT_OR_NULL);
-    const ping_numberRaw = o.ping_number;
+      typeof x === 'number' && ((x | 0) === x || x % 1 === 0)
+        ? x
+        : x == null
+          ? null
+          : mismatch(x, path, 'x_number', INT_OR_NULL);
+    const p = o.ping_number;
     const ping_number =
-      typeof ping_numberRaw === 'number' &&
-      ((ping_numberRaw | 0) === ping_numberRaw || ping_numberRaw % 1 === 0)
-        ? ping_numberRaw
-        : nullOr(ping_numberRaw, path, 'ping_number', INT_OR_NULL);
+      typeof p === 'number' && ((p | 0) === p || p % 1 === 0)
+        ? p
+        : p == null
+          ? null
+          : mismatch(p, path, 'ping_number', INT_OR_NULL);
     const admin_id = o.admin_id;
     if (typeof admin_id !== 'number' || ((admin_id | 0) !== admin_id && admin_id % 1 !== 0))
-      nullOr(admin_id, path, 'admin_id', INT_OR_NULL);
-    const is_verticalRaw = o.is_vertical;
+      if (admin_id != null) mismatch(admin_id, path, 'admin_id', INT_OR_NULL);
+    const v = o.is_vertical;
     const is_vertical =
-      typeof is_verticalRaw === 'number' &&
-      ((is_verticalRaw | 0) === is_verticalRaw || is_verticalRaw % 1 === 0)
-        ? is_verticalRaw
-        : nullOr(is_verticalRaw, path, 'is_vertical', INT_OR_NULL);
+      typeof v === 'number' && ((v | 0) === v || v % 1 === 0)
+        ? v
+        : v == null
+          ? null
+          : mismatch(v, path, 'is_vertical', INT_OR_NULL);
     const adv = o.adv;
-    if (typeof adv === 'object' && adv !== null && !Array.isArray(adv))
-      checkAdv(adv as JsonObject, keyPath(path, 'adv'));
-    else nullOr(adv, path, 'adv', OBJECT_OR_NULL);
-    // See ON_HERMES: the same model either way.
-    return ON_HERMES
-      ? ({
-          __proto__: KHomeVideo.prototype,
-          id,
-          feng_image,
-          title,
-          jieshao,
-          bo_number,
-          x_number,
-          ping_number,
-          is_vertical,
-        } as KHomeVideo)
-      : new KHomeVideo({ id, feng_image, title, jieshao, bo_number, x_number, ping_number, is_vertical });
+    if (typeof adv === 'object' && adv !== null && !isArray(adv)) checkAdv(adv as JsonObject, path, 'adv.');
+    else if (adv != null) mismatch(adv, path, 'adv', OBJECT_OR_NULL);
+    if (!ON_HERMES) {
+      return new KHomeVideo({
+        id,
+        feng_image,
+        title,
+        jieshao,
+        bo_number,
+        x_number,
+        ping_number,
+        is_vertical,
+      });
+    }
+    // See ON_HERMES. With eight keys, a literal of constants (its keys laid out at once) whose values are
+    // then set costs less than adding the keys one by one, even with the prototype set afterwards.
+    const m: ModelFields<KHomeVideo> = {
+      id: 0,
+      feng_image: '',
+      title: null,
+      jieshao: null,
+      bo_number: null,
+      x_number: null,
+      ping_number: null,
+      is_vertical: null,
+    };
+    setPrototypeOf(m, PROTO);
+    m.id = id;
+    m.feng_image = feng_image;
+    m.title = title;
+    m.jieshao = jieshao;
+    m.bo_number = bo_number;
+    m.x_number = x_number;
+    m.ping_number = ping_number;
+    m.is_vertical = is_vertical;
+    return m as KHomeVideo;
   }
 
   static homeVideoFromJsonToList(json: unknown, path = ''): KHomeVideo[] {
     return decodeList(json, path, KHomeVideo.fromJson);
   }
 }
+
+// Read once: a property read less for every model built.
+const PROTO = KHomeVideo.prototype;
+const setPrototypeOf = Object.setPrototypeOf;

@@ -11,8 +11,12 @@
 // - Nested objects and list elements are decoded with an empty path, and a failure gets its prefix added
 //   on the way out. A successful decode therefore builds no path strings at all.
 // - The models of long lists (feeds, hot lists) write their checks in line and call `mismatch` only on a
-//   failure; everything else uses the check* functions. On Hermes they build the model as a literal that
-//   names its prototype (see ON_HERMES).
+//   failure, a key that may be null included (`v == null ? null : mismatch(...)`); everything else uses the
+//   check* functions. There, a nested object on the hot path is handed its own path (a constant for a list
+//   element, so nothing is joined on success) instead of going through decodeModel's try/catch; each
+//   element is checked for being an object once, by its own decoder; prototypes and decoders are read
+//   into module constants (on Hermes, `Class.prototype` is a slow lookup every time). On Hermes they build
+//   the model without `new` (see ON_HERMES).
 // - An integer is tested with `(v | 0) === v || v % 1 === 0`: the first half settles every 32-bit integer
 //   cheaply, the second (true for integral finite numbers only) the rest. On Hermes `v % 1` alone costs more
 //   than a call to Number.isInteger, and `| 0` a tenth of either.
@@ -29,7 +33,10 @@ export type ModelFields<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
-/** Decodes one object; `path` is where it sits, used to name failing keys. */
+/**
+ * Decodes one object; `path` is where it sits, used to name failing keys. It checks that `json` is an object
+ * itself (asObject): decodeList and decodeModel leave that to it.
+ */
 export type JsonDecoder<T> = (json: unknown, path: string) => T;
 
 // What each failure expected and got, so that it can be thrown again under a longer path.
@@ -61,15 +68,23 @@ export function indexPath(path: string, index: number): string {
   return path + '[' + index + ']';
 }
 
+/** Bound once: on Hermes `Array.isArray` is a global lookup and a property read before each call. */
+export const isArray = Array.isArray;
+
 function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return typeof v === 'object' && v !== null && !isArray(v);
 }
 
 /** `value` itself must be a JSON object; `path` is its own path. */
 export function asObject(value: unknown, path: string): JsonObject {
   // Written out rather than isObject(value): one call less for every model decoded.
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as JsonObject;
+  if (typeof value === 'object' && value !== null && !isArray(value)) return value as JsonObject;
   return fail(path, 'object', value);
+}
+
+/** The failure side of an in-line asObject: `value` at `path` (absent: the root) is not a JSON object. */
+export function notObject(value: unknown, path: string | undefined): never {
+  return fail(path ?? '', 'object', value);
 }
 
 /** What an in-line check expected, as its failure names it. */
@@ -80,9 +95,11 @@ export const TEXT_OR_NULL = 'text or null';
 export const OBJECT_OR_NULL = 'object or null';
 
 /**
- * Whether this runs on Hermes. There a literal naming its prototype (`{ __proto__: Model.prototype, ... }`)
- * builds a model in a third of the time of `new Model({ ... })`, which copies the fields one by one; on V8 it
- * is the other way round. Both give the same model: an instance of the class with the same own fields.
+ * Whether this runs on Hermes. There a literal naming its prototype (`{ __proto__: PROTO, ... }`) builds a
+ * model in a third of the time of `new Model({ ... })` (a constructor call adding the keys one by one, after
+ * the class check the old-Hermes build adds); past five keys, a literal of constants whose values are then
+ * set, with the prototype set once, is cheaper still. On V8 it is the other way round. All give the same
+ * model: an instance of the class with the same own fields, in the same order.
  */
 export const ON_HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 
@@ -90,14 +107,17 @@ export const ON_HERMES = typeof (globalThis as { HermesInternal?: unknown }).Her
  * The slow side of an in-line check of a key that may be null: null when `v` is absent or null, else the
  * failure. Called only when the fast test (`typeof v === 'string'`) failed, so a present value costs no call.
  */
-export function nullOr(v: unknown, path: string, key: string, expected: string): null {
+export function nullOr(v: unknown, path: string | undefined, key: string, expected: string): null {
   if (v === undefined || v === null) return null;
-  return fail(keyPath(path, key), expected, v);
+  return fail(keyPath(path ?? '', key), expected, v);
 }
 
-/** The failure side of a check written in line: `v` under `key` of the object at `path` is not `expected`. */
-export function mismatch(v: unknown, path: string, key: string, expected: string): never {
-  return fail(keyPath(path, key), expected, v);
+/**
+ * The failure side of a check written in line: `v` under `key` of the object at `path` (absent: the root)
+ * is not `expected`.
+ */
+export function mismatch(v: unknown, path: string | undefined, key: string, expected: string): never {
+  return fail(keyPath(path ?? '', key), expected, v);
 }
 
 // Checks of one value read from the object at `path` under `key`.
@@ -132,24 +152,26 @@ export function checkObject(v: unknown, path: string, key: string): JsonObject {
 }
 
 export function checkArray(v: unknown, path: string, key: string): readonly unknown[] {
-  if (Array.isArray(v)) return v;
+  if (isArray(v)) return v;
   return fail(keyPath(path, key), 'array', v);
 }
 
 /** Absent and null both give null. */
 export function checkArrayOrNull(v: unknown, path: string, key: string): readonly unknown[] | null {
   if (v === undefined || v === null) return null;
-  if (Array.isArray(v)) return v;
+  if (isArray(v)) return v;
   return fail(keyPath(path, key), 'array or null', v);
 }
 
-/** A nested object, decoded by `decode`. */
-export function decodeModel<T>(v: unknown, path: string, key: string, decode: JsonDecoder<T>): T {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return fail(keyPath(path, key), 'object', v);
+/**
+ * A nested object, decoded by `decode`. A model's decoder begins with asObject, so a value that is not an
+ * object fails there, at the empty path, and is named `path.key` on the way out: it is not checked twice.
+ */
+export function decodeModel<T>(v: unknown, path: string | undefined, key: string, decode: JsonDecoder<T>): T {
   try {
     return decode(v, '');
   } catch (e) {
-    throw relocate(e, keyPath(path, key));
+    throw relocate(e, keyPath(path ?? '', key));
   }
 }
 
@@ -169,19 +191,18 @@ export function decodeModelOrNull<T>(
   }
 }
 
-/** `value` must be an array of objects; each element is decoded in order into a new list. */
+/**
+ * `value` must be an array of objects; each element is decoded in order into a new list. Whether an
+ * element is an object is left to `decode` (every model's decoder begins with asObject), as in decodeModel.
+ */
 export function decodeList<T>(value: unknown, path: string, decode: JsonDecoder<T>): T[] {
-  if (!Array.isArray(value)) return fail(path, 'array', value);
+  if (!isArray(value)) return fail(path, 'array', value);
   const n = value.length;
-  const out: T[] = [];
+  const out: T[] = new Array<T>(n);
   let i = 0;
   try {
-    for (; i < n; i++) {
-      const e: unknown = value[i];
-      if (typeof e !== 'object' || e === null || Array.isArray(e)) fail('', 'object', e);
-      // Appending by index: on Hermes half the cost of push().
-      out[i] = decode(e, '');
-    }
+    // Appending by index: on Hermes half the cost of push().
+    for (; i < n; i++) out[i] = decode(value[i], '');
   } catch (e) {
     throw relocate(e, indexPath(path, i));
   }
