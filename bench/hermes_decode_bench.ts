@@ -64,9 +64,11 @@ export async function runHermesDecodeBench({
   ensureTool(HERMES_CLI, path.join(BIN, 'hermes'));
   const hbc = buildForHermes();
   const lines = run(path.join(BIN, 'hermes'), [hbc]).trim().split('\n');
-  const { medians } = JSON.parse(lines[lines.length - 1]) as { medians: Record<string, number> };
-  const oursOverParse = medians['JSON.parse + ours'] / medians['JSON.parse'];
-  const zodOverOurs = medians['zod alone'] / medians['ours alone'];
+  const { medians, ratios } = JSON.parse(lines[lines.length - 1]) as {
+    medians: Record<string, number>;
+    ratios: { oursOverParse: number; zodOverOurs: number };
+  };
+  const { oursOverParse, zodOverOurs } = ratios;
   if (log) {
     console.log(`hermes decode bench: ${HERMES_CLI}, hermesc -O, batches timed with Date.now()`);
     for (const [name, ms] of Object.entries(medians))

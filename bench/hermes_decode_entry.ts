@@ -1,5 +1,6 @@
 // Runs inside the Hermes command line (bundled by hermes_decode_bench.ts): times the decode variants in
-// batches, since Hermes 0.12 has only Date.now(), and prints one JSON line of per-run medians.
+// batches, since Hermes 0.12 has only Date.now(), and prints one JSON line of per-run medians and
+// of the per-round ratios' medians.
 import { buildHotListReply, decodeVariants } from './decode_cases';
 
 declare const print: (line: string) => void;
@@ -34,9 +35,19 @@ for (let r = 0; r < ROUNDS; r++) {
   });
 }
 
+const median = (xs: number[]): number => xs.slice().sort((a, b) => a - b)[xs.length >> 1];
 const medians: Record<string, number> = {};
 variants.forEach((v, i) => {
-  const s = perRun[i].slice().sort((a, b) => a - b);
-  medians[v.name] = s[s.length >> 1];
+  medians[v.name] = median(perRun[i]);
 });
-print(JSON.stringify({ medians, sink }));
+// Each round's own ratio, then their median: a burst of load on the machine falls on both sides of a pair.
+const pairRatio = (top: string, bottom: string): number => {
+  const a = perRun[variants.findIndex((v) => v.name === top)];
+  const b = perRun[variants.findIndex((v) => v.name === bottom)];
+  return median(a.map((t, r) => t / b[r]));
+};
+const ratios = {
+  oursOverParse: pairRatio('JSON.parse + ours', 'JSON.parse'),
+  zodOverOurs: pairRatio('zod alone', 'ours alone'),
+};
+print(JSON.stringify({ medians, ratios, sink }));
