@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { environmentProblems } from './qor_common/qor_environment_config';
@@ -58,13 +58,17 @@ class StartupError extends Error {
 function Bootstrap(): React.JSX.Element | null {
   const [boot, setBoot] = useState<Boot>({ state: 'starting' });
   useEffect(() => {
+    // The app's first tree is large: rendered as a transition, React yields to the browser every few
+    // milliseconds instead of holding the page in one long task (the launch screen covers it meanwhile).
     startUp().then(
-      (router) => setBoot({ state: 'ready', router }),
+      (router) => startTransition(() => setBoot({ state: 'ready', router })),
       (e: unknown) =>
-        setBoot({
-          state: 'failed',
-          lines: e instanceof StartupError ? e.lines : [String(e)],
-        }),
+        startTransition(() =>
+          setBoot({
+            state: 'failed',
+            lines: e instanceof StartupError ? e.lines : [String(e)],
+          }),
+        ),
     );
   }, []);
   // The web page's launch screen covers the page until start-up has shown its first page.
