@@ -42,6 +42,10 @@ jest.mock('./src/qor_routers/qor_lazy_import', () => ({
   importQorLazyPages: () =>
     Promise.resolve(jest.requireActual('./src/qor_routers/qor_lazy_pages').QorLazyPages),
 }));
+// A plain require, so a test file's own mock of axios still applies.
+jest.mock('./src/qor_http/qor_axios_import', () => ({
+  importAxios: () => Promise.resolve(require('axios')),
+}));
 // A plain require, so a test file's own mock of the compressor still applies.
 jest.mock('./src/qor_services/qor_image_manipulator_import', () => ({
   importImageManipulator: () => Promise.resolve(require('expo-image-manipulator')),

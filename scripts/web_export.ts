@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { markStartScripts } from './web_compile_hints';
 import { precompress } from './web_precompress';
 import { fillSplashImages } from './web_splash_assets';
 
@@ -49,6 +50,7 @@ export function exportWeb({ force = false }: { force?: boolean } = {}): void {
   });
   if (r.status !== 0) throw new Error(`expo export failed (exit ${r.status})`);
   fillSplashImages(DIST);
+  markStartScripts(DIST);
   precompress(path.join(DIST, '_expo'));
 }
 

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import React, { startTransition, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { environmentProblems } from './qor_common/qor_environment_config';
 import { QorRoutes } from './qor_common/qor_routes';
@@ -17,7 +17,7 @@ import { QorProviderConfigs } from './qor_routers/qor_provider_configs';
 import { qorconfigureRoutes } from './qor_routers/qor_route_table';
 import { startAtRootPath } from './qor_routers/qor_start_path';
 import { Oaid } from './oaid/oaid';
-import { QorColors } from './qor_common/qor_theme';
+import { QorStartupFailurePage } from './qor_screens/common/qor_startup_failure_page';
 
 export const STORE_FAILED_LINE = '本地存储无法打开，请重新启动应用';
 export const OAID_FAILED_LINE = '设备标识服务无法使用，请重新启动应用';
@@ -58,13 +58,17 @@ class StartupError extends Error {
 function Bootstrap(): React.JSX.Element | null {
   const [boot, setBoot] = useState<Boot>({ state: 'starting' });
   useEffect(() => {
+    // The app's first tree is large: rendered as a transition, React yields to the browser every few
+    // milliseconds instead of holding the page in one long task (the launch screen covers it meanwhile).
     startUp().then(
-      (router) => setBoot({ state: 'ready', router }),
+      (router) => startTransition(() => setBoot({ state: 'ready', router })),
       (e: unknown) =>
-        setBoot({
-          state: 'failed',
-          lines: e instanceof StartupError ? e.lines : [String(e)],
-        }),
+        startTransition(() =>
+          setBoot({
+            state: 'failed',
+            lines: e instanceof StartupError ? e.lines : [String(e)],
+          }),
+        ),
     );
   }, []);
   // The web page's launch screen covers the page until start-up has shown its first page.
@@ -72,31 +76,11 @@ function Bootstrap(): React.JSX.Element | null {
     if (boot.state !== 'starting') hideWebSplash();
   }, [boot.state]);
   if (boot.state === 'starting') return null;
-  if (boot.state === 'failed') return <StartupFailure lines={boot.lines} />;
+  if (boot.state === 'failed') return <QorStartupFailurePage lines={boot.lines} />;
   return QorProviderConfigs.getGlobal(<QorMyApp router={boot.router} />);
-}
-
-/** What a user sees when the app cannot start: the reason, not a white screen. */
-function StartupFailure({ lines }: { lines: string[] }): React.JSX.Element {
-  return (
-    <ScrollView contentContainerStyle={styles.failure} testID="startup-failure">
-      <Text style={styles.failureTitle}>Mavelo 无法启动</Text>
-      {lines.map((l) => (
-        <Text key={l} style={styles.failureLine}>
-          {l}
-        </Text>
-      ))}
-    </ScrollView>
-  );
 }
 
 export function main(): void {
   installUnhandledFailureHook();
   registerRootComponent(Bootstrap);
 }
-
-const styles = StyleSheet.create({
-  failure: { flexGrow: 1, padding: 24, justifyContent: 'center', backgroundColor: QorColors.white },
-  failureTitle: { fontSize: 18, fontWeight: '700', color: QorColors.primary, marginBottom: 12 },
-  failureLine: { fontSize: 14, color: QorColors.label, marginBottom: 6 },
-});

@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import { KBaseModel } from '../qor_http/api_response';
 import { ErrorInterceptor } from '../qor_http/qor_error_interceptor';
 import { qorGlobalMine } from '../qor_providers/qor_mine_provider';
@@ -35,7 +37,7 @@ describe('every sign-out goes the same way', () => {
   it.each<{ caller: string; run: () => unknown; landingKept: boolean; toast: string }>([
     {
       caller: 'a 501 reply',
-      run: () => new ErrorInterceptor().onResponse(refused(QorSignOut.session())),
+      run: () => new ErrorInterceptor(axios).onResponse(refused(QorSignOut.session())),
       landingKept: true,
       toast: '登录已过期，请重新登录',
     },
@@ -60,7 +62,7 @@ describe('every sign-out goes the same way', () => {
 describe('501 replies', () => {
   it('three replies to calls sent together: one toast, one navigation', () => {
     const sentIn = QorSignOut.session();
-    const interceptor = new ErrorInterceptor();
+    const interceptor = new ErrorInterceptor(axios);
     for (let i = 0; i < 3; i++) void interceptor.onResponse(refused(sentIn));
     expect(toasts()).toEqual(['登录已过期，请重新登录']);
     expect(router().routes).toEqual(['login']);

@@ -78,9 +78,20 @@ export function useOverlayFocus(ref: RefObject<unknown>, active: boolean): void 
     shown.push(entry);
     listen(true);
     node.tabIndex = -1;
-    // A field that took focus itself keeps it.
-    if (!node.contains(document.activeElement)) node.focus({ preventScroll: true });
+    // Focusing lays the page out there and then, inside the task that mounted the overlay (on a first start
+    // the whole page's first layout): taken after the frame that shows it, the layout is already done.
+    // Tab is kept inside from now on regardless (onKeyDown).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        // A field that took focus itself keeps it; an overlay opened above in between takes it instead.
+        if (shown[shown.length - 1] === entry && !node.contains(document.activeElement))
+          node.focus({ preventScroll: true });
+      }, 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       const at = shown.indexOf(entry);
       const wasTop = at === shown.length - 1;
       if (at >= 0) shown.splice(at, 1);

@@ -1,4 +1,4 @@
-import { AxiosError, isCancel, type AxiosResponse } from 'axios';
+import type { AxiosResponse, AxiosStatic } from 'axios';
 
 import { QorNetworkUtil } from '../qor_common/qor_network_util';
 import { QorSignOut } from '../qor_common/qor_sign_out';
@@ -13,6 +13,9 @@ export const OFFLINE_MESSAGE = '当前网络不可用，请检查您的网络';
  * code 501 logs out, and client failures become the typed QorError classes.
  */
 export class ErrorInterceptor {
+  /** axios comes with the client (see qor_axios): its error class and cancel check. */
+  constructor(private readonly ax: Pick<AxiosStatic, 'AxiosError' | 'isCancel'>) {}
+
   onResponse = (response: AxiosResponse<unknown>): AxiosResponse<unknown> | Promise<never> => {
     if (response.status !== 200) return response;
     let envelope: KBaseModel;
@@ -34,6 +37,7 @@ export class ErrorInterceptor {
   };
 
   private async classify(error: unknown): Promise<unknown> {
+    const { AxiosError, isCancel } = this.ax;
     if (!(error instanceof AxiosError) || isCancel(error)) return error;
     // Codes only: the messages differ between adapters and platforms.
     if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) {

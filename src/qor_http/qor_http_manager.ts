@@ -1,17 +1,10 @@
-import axios, {
-  AxiosHeaders,
-  create,
-  getAdapter,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-} from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 
 import { QorEnvironmentConfig } from '../qor_common/qor_environment_config';
 import { QorSpKeys } from '../qor_common/qor_sp_keys';
 import { QorSignOut } from '../qor_common/qor_sign_out';
 import { QorSpUtil } from '../qor_common/qor_sp_util';
+import { lazyClient } from './qor_axios';
 import { ErrorInterceptor } from './qor_error_interceptor';
 import { decodeReplyBody } from './qor_json';
 
@@ -54,26 +47,26 @@ export const QOR_TEXT_REPLIES = {
 } as const;
 
 /** The platform's own adapter (XHR on phones and in browsers, http under Node) plus body decoding. */
-export function textDecodingAdapter(): AxiosAdapter {
+export function textDecodingAdapter(ax: AxiosStatic): AxiosAdapter {
   return async (config) => {
-    const platform = getAdapter(axios.defaults.adapter, config);
+    const platform = ax.getAdapter(ax.defaults.adapter, config);
     try {
       const response = await platform(config);
-      response.data = await decodeReplyBody(response.data, contentTypeOf(response));
+      response.data = await decodeReplyBody(response.data, contentTypeOf(ax, response));
       return response;
     } catch (e) {
-      if (isAxiosError(e) && e.response) {
-        e.response.data = await decodeReplyBody(e.response.data, contentTypeOf(e.response));
+      if (ax.isAxiosError(e) && e.response) {
+        e.response.data = await decodeReplyBody(e.response.data, contentTypeOf(ax, e.response));
       }
       throw e;
     }
   };
 }
 
-function contentTypeOf(response: AxiosResponse<unknown>): string | undefined {
+function contentTypeOf(ax: AxiosStatic, response: AxiosResponse<unknown>): string | undefined {
   // Case-insensitive lookup: adapters differ in how they spell header names.
   const h = response.headers;
-  const v: unknown = h instanceof AxiosHeaders ? h.get('content-type') : h?.['content-type'];
+  const v: unknown = h instanceof ax.AxiosHeaders ? h.get('content-type') : h?.['content-type'];
   return typeof v === 'string' ? v : undefined;
 }
 
@@ -95,22 +88,26 @@ export class QorHttpManager {
   }
 
   readonly baseUrl: string;
-  private readonly client: AxiosInstance;
+  /** Built with the first request, once axios has come (see qor_axios). */
+  private readonly client: () => Promise<AxiosInstance>;
 
   private constructor(baseUrl: string, timeoutMs: number) {
     this.baseUrl = baseUrl;
-    this.client = create({
-      baseURL: baseUrl,
-      timeout: timeoutMs,
-      headers: { ...QOR_DEFAULT_HEADERS },
-      ...QOR_TEXT_REPLIES,
-      adapter: textDecodingAdapter(),
-      // Time-outs then carry ETIMEDOUT on every built-in adapter; ECONNABORTED is still read as one (see
-      // ErrorInterceptor) for adapters that ignore the flag.
-      transitional: { clarifyTimeoutError: true },
+    this.client = lazyClient((ax) => {
+      const client = ax.create({
+        baseURL: baseUrl,
+        timeout: timeoutMs,
+        headers: { ...QOR_DEFAULT_HEADERS },
+        ...QOR_TEXT_REPLIES,
+        adapter: textDecodingAdapter(ax),
+        // Time-outs then carry ETIMEDOUT on every built-in adapter; ECONNABORTED is still read as one (see
+        // ErrorInterceptor) for adapters that ignore the flag.
+        transitional: { clarifyTimeoutError: true },
+      });
+      const interceptor = new ErrorInterceptor(ax);
+      client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
+      return client;
     });
-    const interceptor = new ErrorInterceptor();
-    this.client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
   }
 
   /** POSTs `data` (or {}) as JSON with the stored token under "token"; the reply body comes decoded. */
@@ -119,7 +116,10 @@ export class QorHttpManager {
     // Read per request: login and 501 change it between calls.
     const token = QorSpUtil.getInstance().getString(QorSpKeys.token);
     if (token != null) body.token = token;
+    // The sign-out period the call was made in, not the one its client came in.
+    const qorSession = QorSignOut.session();
+    const client = await this.client();
     // An absolute address, so axios does not apply its own base joining on top of ours.
-    return this.client.post(joinUrl(this.baseUrl, path), body, { qorSession: QorSignOut.session() });
+    return client.post(joinUrl(this.baseUrl, path), body, { qorSession });
   }
 }

@@ -24,7 +24,7 @@ export function imageTypeOf(bytes: Uint8Array): { ext: string; mime: string } {
 export async function saveNetworkImageToGallery(url: string, now: () => number = Date.now): Promise<string> {
   // An empty (not yet loaded) or relative address is no image: in a browser it would fetch the app's own page.
   if (!/^https?:\/\//i.test(url)) throw new Error(`not an image address: ${JSON.stringify(url)}`);
-  const res = await qorPlainClient().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+  const res = await (await qorPlainClient()).get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
   const bytes = new Uint8Array(res.data);
   const type = imageTypeOf(bytes);
   const fileName = `${now()}.${type.ext}`;

@@ -132,7 +132,7 @@ export class QorServices {
       };
       // Concatenated, never joined: the service expects the double slash after "index.php/".
       const url = `${QorEnvironmentConfig.uploadHost}/index.php/` + ApiAddress.uploadImage;
-      const reply = await qorUploadClient().post(url, body);
+      const reply = await (await qorUploadClient()).post(url, body);
       return KBaseModel.fromJson(reply.data);
     } catch (e) {
       qorLog('error: ' + errorText(e));
