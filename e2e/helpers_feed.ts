@@ -55,9 +55,10 @@ const LIST_SELECTOR = [
 // The list's cells are the absolutely placed grandchildren of its content box (FlashList on the web), keyed by
 // their place among the rows (which a header growing above them does not move); a cell's first child is the
 // row. A video row is known by its title (its first text), other rows by their text. Each cell also gives where it is drawn in
-// the scrolled content and its height.
+// the scrolled content and its height. A list not mounted yet (its tab still loading) has no rows.
 const CELLS_FN = `function (list) {
   var out = [];
+  if (!list) return out;
   var base = list.getBoundingClientRect().top - list.scrollTop;
   list.querySelectorAll(':scope > div > div > div').forEach(function (cell) {
     var top = parseFloat(cell.style.top);

@@ -70,8 +70,16 @@ async function toHome(page: Page, timeout = 20_000): Promise<void> {
     const either = ui.home(page).or(ui.adSkip(page)).first();
     await either.waitFor({ state: 'visible', timeout: Math.max(deadline - Date.now(), 1) });
     if (await ui.home(page).isVisible()) return;
-    await ui.adSkip(page).click();
-    await ui.adPage(page).waitFor({ state: 'hidden' });
+    // The advertisement may end by itself between seeing its skip button and the click: look again then.
+    const skipped = await ui
+      .adSkip(page)
+      .click({ timeout: 5000 })
+      .then(() => true)
+      .catch(async (e: unknown) => {
+        if (await ui.adPage(page).isVisible()) throw e;
+        return false;
+      });
+    if (skipped) await ui.adPage(page).waitFor({ state: 'hidden' });
   }
 }
 

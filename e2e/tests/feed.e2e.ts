@@ -190,6 +190,26 @@ describe('home feed', () => {
       );
     },
   );
+
+  e2eTest(
+    'a wheel over the floating header scrolls the list by its own distance, after any scrolling',
+    async (e) => {
+      const { page } = e;
+      await openLoggedIn(e);
+      const cats = await categories(e);
+      await waitForRendered(page, FIRST_LIST, await hotTitles(e, cats[0].id, 1));
+      // Many scroll events first: the header must not gather a wheel handler per event.
+      for (let y = 10; y <= 200; y += 10) await scrollListTo(page, FIRST_LIST, y);
+      await scrollListTo(page, FIRST_LIST, 40);
+      await quietPeriod(page);
+      const bar = await page.getByTestId('tab-page-bar').boundingBox();
+      assert.ok(bar);
+      await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
+      await page.mouse.wheel(0, 60);
+      await quietPeriod(page);
+      assert.ok(Math.abs((await scrollTopOf(page, FIRST_LIST)) - 100) <= 1, 'moved by the wheel’s 60 px');
+    },
+  );
 });
 
 interface FailureCase {

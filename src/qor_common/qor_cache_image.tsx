@@ -1,7 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { QorCachePicture } from './qor_cache_picture';
 import { QorColors } from './qor_theme';
 
 /** The standard error icon: a circled "!" drawn in place, no asset needed. */
@@ -124,20 +125,13 @@ export function QorCacheImage(props: {
       testID={testID}
       {...(accessibilityLabel ? { accessible: true, role: 'img' as const, accessibilityLabel } : decorative)}
     >
-      {!failed && (
-        <Image
-          source={{ uri: uri ?? undefined }}
-          style={fill}
+      {!failed && uri && (
+        <QorCachePicture
+          uri={uri}
           contentFit={contentFit}
-          cachePolicy="disk"
-          recyclingKey={recyclingKey ?? uri ?? undefined}
-          transition={0}
+          recyclingKey={recyclingKey ?? uri}
           onLoad={() => setState({ uri, phase: 'done' })}
           onError={() => setState({ uri, phase: 'error' })}
-          accessibilityIgnoresInvertColors
-          // The box carries the description; the picture itself says nothing (alt="").
-          accessibilityLabel=""
-          accessible={false}
         />
       )}
       {phase === 'loading' && !failed && v.placeholder(uri ?? undefined)}

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { QorAppBar } from '../../qor_common/qor_app_bar';
@@ -12,6 +12,7 @@ import { QorRecommendBanner } from './qor_banner_carousel';
 import { QorCategoryRetry } from './qor_category_retry';
 import { QorFeedHeader } from './qor_feed_header';
 import { useFeedHeaderGestures } from './qor_feed_header_gestures';
+import { useFeedHeaderMotion } from './qor_feed_header_motion';
 import { identityKey } from './qor_identity_key';
 import { QorPopularList } from './qor_popular_list';
 import { QorTabPageTemplate } from './qor_tab_page_template';
@@ -44,6 +45,22 @@ export function QorIndexHomePage(): React.JSX.Element {
   // A new set of tabs starts on its first one.
   useEffect(() => header.setActive(0), [header, categories]);
   const gestures = useFeedHeaderGestures(header);
+  const motion = useFeedHeaderMotion(header);
+  const { ref: gesturesRef } = gestures;
+  const { ref: motionRef } = motion;
+  // react-native-web's merged refs drop a callback ref's cleanup, so the header ends what it started when
+  // it is called again (null on unmount).
+  const headerAttached = useRef<(() => void) | null>(null);
+  const headerRef = useCallback(
+    (view: View | null) => {
+      headerAttached.current?.();
+      headerAttached.current = null;
+      if (!view) return;
+      const ends = [gesturesRef(view), motionRef(view)];
+      headerAttached.current = () => ends.forEach((end) => end?.());
+    },
+    [gesturesRef, motionRef],
+  );
 
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
@@ -98,10 +115,10 @@ export function QorIndexHomePage(): React.JSX.Element {
             onIndexChange={(i) => header.setActive(i)}
             renderTabBar={(bar) => (
               <Animated.View
-                ref={gestures.ref}
+                ref={headerRef}
                 {...gestures.panHandlers}
                 onLayout={onHeaderLayout}
-                style={[styles.header, webNoSelect, { transform: [{ translateY: header.translateY }] }]}
+                style={[styles.header, webNoSelect, motion.style]}
                 testID="home-feed-header"
               >
                 {top}

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { FlashListRef } from '@shopify/flash-list';
-import React, { useEffect, useMemo, useRef } from 'react';
+import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useProvider, useSetContext, useWatch } from '../../qor_common/qor_provider_scope';
@@ -44,6 +44,12 @@ export function QorPopularList({
     [header, index],
   );
 
+  // Stable, so a re-render of the list (a size report, a footer change) does not redraw every row it holds.
+  const renderItem = useCallback<ListRenderItem<KHotVideo>>(
+    ({ item }) => <QorVideoItem video={item.video} onTap={() => popular.onItem(item)} testID="popular-row" />,
+    [popular],
+  );
+
   const spacer = useMemo(() => <View style={{ height: headerHeight }} />, [headerHeight]);
 
   return (
@@ -64,9 +70,7 @@ export function QorPopularList({
       onContentSizeChange={(_, height) => header.onSize(index, { content: height })}
       onLayout={(e) => header.onSize(index, { viewport: e.nativeEvent.layout.height })}
       keyExtractor={(item, i) => `${item.vedio_id}-${i}`}
-      renderItem={({ item }) => (
-        <QorVideoItem video={item.video} onTap={() => popular.onItem(item)} testID="popular-row" />
-      )}
+      renderItem={renderItem}
       ItemSeparatorComponent={QorVideoItemGap}
       testID={`popular-list-${index}`}
     />

@@ -1,9 +1,9 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
 import { QorCacheImage } from '../../qor_common/qor_cache_image';
-import { useDesign } from '../../qor_common/qor_screen_util';
+import { useDesign, type QorDesign } from '../../qor_common/qor_screen_util';
 import type { KHomeVideo } from '../../qor_models';
 import { QorColors } from '../../qor_common/qor_theme';
 
@@ -12,8 +12,32 @@ export const QOR_VIDEO_ITEM_GAP = 10;
 
 /** The gap between two video rows (a list's item separator). */
 export function QorVideoItemGap(): React.JSX.Element {
-  const { w } = useDesign();
-  return <View style={{ height: w(QOR_VIDEO_ITEM_GAP) }} />;
+  return <View style={rowStyles(useDesign()).gap} />;
+}
+
+function createRowStyles({ w, h, sp }: QorDesign) {
+  return StyleSheet.create({
+    row: { height: h(79), paddingHorizontal: w(15) },
+    cover: { width: w(141), height: h(79), borderRadius: w(6) },
+    column: { marginLeft: w(10) },
+    title: { fontSize: sp(14), lineHeight: sp(19) },
+    intro: { fontSize: sp(12) },
+    counter: { fontSize: sp(11), marginRight: w(10) },
+    gap: { height: w(QOR_VIDEO_ITEM_GAP) },
+  });
+}
+
+let sized: { width: number; height: number; styles: ReturnType<typeof createRowStyles> } | null = null;
+
+/**
+ * The rows' sized styles, created once per window size and shared by every row: react-native-web resolves a
+ * created style once and reuses its class names, while a plain object is resolved again each time a row is
+ * drawn, which a fast scroll does for a row every frame.
+ */
+function rowStyles(design: QorDesign): ReturnType<typeof createRowStyles> {
+  if (sized?.width !== design.width || sized.height !== design.height)
+    sized = { width: design.width, height: design.height, styles: createRowStyles(design) };
+  return sized.styles;
 }
 
 /** The counters line: plays, comments, "want to do". An absent count shows as 0. */
@@ -36,18 +60,7 @@ export function QorVideoItem({
   onTap: () => void;
   testID?: string;
 }): React.JSX.Element {
-  const { w, h, sp } = useDesign();
-  const s = useMemo(
-    () => ({
-      row: { height: h(79), paddingHorizontal: w(15) },
-      cover: { width: w(141), height: h(79), borderRadius: w(6) },
-      column: { marginLeft: w(10) },
-      title: { fontSize: sp(14), lineHeight: sp(19) },
-      intro: { fontSize: sp(12) },
-      counter: { fontSize: sp(11), marginRight: w(10) },
-    }),
-    [w, h, sp],
-  );
+  const s = rowStyles(useDesign());
   const title = video.title ?? '';
   return (
     <ButtonWidget
