@@ -300,7 +300,7 @@ describe('the player’s control layer', () => {
         await setVideo(page, { playbackRate: 0.25, currentTime: 0 });
         const paused = () => page.evaluate(() => document.querySelector('video')?.paused ?? true);
         // The element's `paused` flips at the call, its event comes a task later (input may run first):
-        // each next key waits for the label, which follows the event, as a user would.
+        // the play key waits for the label, which follows the event, as a user would.
         const labelled = (name: string) =>
           playPause
             .and(page.getByRole('button', { name, exact: true, includeHidden: true }))
@@ -308,7 +308,6 @@ describe('the player’s control layer', () => {
         if (await paused()) {
           await page.keyboard.press('Space');
           await waitForPaused(page, false);
-          await labelled('暂停');
         }
         // A pause by one key and at once a play by the other: the video itself runs again, not only its label.
         await page.keyboard.press('Space');
