@@ -4,35 +4,34 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ButtonWidget } from '../../qor_common/qor_button_widget';
 import { QorCacheImage } from '../../qor_common/qor_cache_image';
 import { useDesign, type QorDesign } from '../../qor_common/qor_screen_util';
-import type { KHomeVideo } from '../../qor_models';
 import { QorColors } from '../../qor_common/qor_theme';
+import { videoCounters, videoItemLabel, videoRowSizes, type QorVideoItemProps } from './qor_video_item_parts';
 
-/** Space between two video rows, in design units (width-scaled). */
-export const QOR_VIDEO_ITEM_GAP = 10;
+export { QOR_VIDEO_ITEM_GAP, videoCounters, videoItemLabel } from './qor_video_item_parts';
 
 /** The gap between two video rows (a list's item separator). */
 export function QorVideoItemGap(): React.JSX.Element {
   return <View style={rowStyles(useDesign()).gap} />;
 }
 
-function createRowStyles({ w, h, sp }: QorDesign) {
+function createRowStyles(design: QorDesign) {
+  const z = videoRowSizes(design);
   return StyleSheet.create({
-    row: { height: h(79), paddingHorizontal: w(15) },
-    cover: { width: w(141), height: h(79), borderRadius: w(6) },
-    column: { marginLeft: w(10) },
-    title: { fontSize: sp(14), lineHeight: sp(19) },
-    intro: { fontSize: sp(12) },
-    counter: { fontSize: sp(11), marginRight: w(10) },
-    gap: { height: w(QOR_VIDEO_ITEM_GAP) },
+    row: { height: z.rowHeight, paddingHorizontal: z.paddingX },
+    cover: { width: z.coverWidth, height: z.coverHeight, borderRadius: z.coverRadius },
+    column: { marginLeft: z.columnMargin },
+    title: { fontSize: z.titleSize, lineHeight: z.titleLineHeight },
+    intro: { fontSize: z.introSize },
+    counter: { fontSize: z.counterSize, marginRight: z.counterGap },
+    gap: { height: z.gap },
   });
 }
 
 let sized: { width: number; height: number; styles: ReturnType<typeof createRowStyles> } | null = null;
 
 /**
- * The rows' sized styles, created once per window size and shared by every row: react-native-web resolves a
- * created style once and reuses its class names, while a plain object is resolved again each time a row is
- * drawn, which a fast scroll does for a row every frame.
+ * The rows' sized styles, created once per window size and shared by every row, so that a fast scroll does
+ * not resolve a new style object for every row it brings in.
  */
 function rowStyles(design: QorDesign): ReturnType<typeof createRowStyles> {
   if (sized?.width !== design.width || sized.height !== design.height)
@@ -40,28 +39,12 @@ function rowStyles(design: QorDesign): ReturnType<typeof createRowStyles> {
   return sized.styles;
 }
 
-/** The counters line: plays, comments, "want to do". An absent count shows as 0. */
-export function videoCounters(video: KHomeVideo): [string, string, string] {
-  return [`播放 ${video.bo_number ?? 0}`, `评论 ${video.ping_number ?? 0}`, `想做 ${video.x_number ?? 0}`];
-}
-
-/** What a screen reader says for a row: everything it shows, in reading order. */
-export function videoItemLabel(video: KHomeVideo): string {
-  return [video.title ?? '', video.jieshao ?? '', ...videoCounters(video)].filter((t) => t !== '').join(' ');
-}
-
-/** One video row of the feeds, recommendations, favourites and watch history. */
-export function QorVideoItem({
-  video,
-  onTap,
-  testID,
-}: {
-  video: KHomeVideo;
-  onTap: () => void;
-  testID?: string;
-}): React.JSX.Element {
+/**
+ * One video row of the feeds, recommendations, favourites and watch history. The browser draws the same row
+ * from plain elements (qor_video_item.web.tsx).
+ */
+export function QorVideoItem({ video, onTap, testID }: QorVideoItemProps): React.JSX.Element {
   const s = rowStyles(useDesign());
-  const title = video.title ?? '';
   return (
     <ButtonWidget
       onPress={onTap}
@@ -72,7 +55,7 @@ export function QorVideoItem({
       <QorCacheImage uri={video.feng_image} style={s.cover} recyclingKey={`video-${video.id}`} />
       <View style={[styles.column, s.column]}>
         <Text style={[styles.title, s.title]} numberOfLines={2}>
-          {title}
+          {video.title ?? ''}
         </Text>
         <Text style={[styles.intro, s.intro]} numberOfLines={1}>
           {video.jieshao ?? ''}

@@ -1,0 +1,139 @@
+import React, { useInsertionEffect, useState } from 'react';
+
+import { cacheErrorWidget } from '../../qor_common/qor_cache_image';
+import { useDesign, type QorDesign } from '../../qor_common/qor_screen_util';
+import { QorColors } from '../../qor_common/qor_theme';
+import {
+  videoCounters,
+  videoItemLabel,
+  videoRowSizes,
+  type QorVideoItemProps,
+  type QorVideoRowSizes,
+} from './qor_video_item_parts';
+
+export { QOR_VIDEO_ITEM_GAP, videoCounters, videoItemLabel } from './qor_video_item_parts';
+
+/*
+ * The browser's video row: the same boxes react-native-web draws for the phone row, written as plain
+ * elements with one shared style sheet. A fast scroll brings in a row every frame, and react-native-web's
+ * per-view work (props, styles, layout hooks, the pressable's responder) was half of each frame's script
+ * on a slow phone. The rules below copy what react-native-web writes for those views, so both rows draw
+ * alike to the pixel; each row also contains its layout and paint, so a row coming in does not make the
+ * browser redo the rows around it.
+ */
+
+const STYLE_ID = 'qor-video-row';
+
+const VIEW =
+  'align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;' +
+  'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;' +
+  'margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0;';
+const TEXT =
+  'background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;' +
+  'font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;' +
+  'margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;' +
+  'overflow-wrap:break-word;';
+const ONE_LINE =
+  'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;';
+
+/** The style sheet for one window size. */
+export function videoRowCss(z: QorVideoRowSizes): string {
+  const px = (n: number): string => `${n}px`;
+  return [
+    `.qor-vi-row{${VIEW}flex-direction:row;background-color:${QorColors.white};height:${px(z.rowHeight)};` +
+      `padding-left:${px(z.paddingX)};padding-right:${px(z.paddingX)};cursor:pointer;touch-action:manipulation;` +
+      'contain:layout paint style}',
+    `.qor-vi-cover{${VIEW}overflow:hidden;width:${px(z.coverWidth)};height:${px(z.coverHeight)};` +
+      `border-radius:${px(z.coverRadius)}}`,
+    '.qor-vi-cover>img{position:absolute;top:0;left:0;width:100%;height:100%;display:block;object-fit:cover;' +
+      `background-color:${QorColors.placeholder}}`,
+    `.qor-vi-column{${VIEW}flex:1 1 0%;justify-content:space-around;align-items:flex-start;` +
+      `margin-left:${px(z.columnMargin)}}`,
+    `.qor-vi-title{${TEXT}display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;` +
+      `overflow:clip;text-overflow:ellipsis;color:${QorColors.text};font-weight:600;` +
+      `font-size:${px(z.titleSize)};line-height:${px(z.titleLineHeight)}}`,
+    `.qor-vi-intro{${TEXT}${ONE_LINE}color:${QorColors.grey};font-size:${px(z.introSize)}}`,
+    `.qor-vi-counters{${VIEW}flex-direction:row}`,
+    `.qor-vi-counter{${TEXT}${ONE_LINE}color:${QorColors.counter};font-size:${px(z.counterSize)};` +
+      `margin-right:${px(z.counterGap)}}`,
+    `.qor-vi-gap{${VIEW}height:${px(z.gap)}}`,
+  ].join('\n');
+}
+
+let sized: { width: number; height: number; css: string } | null = null;
+
+/** The style sheet for the current window size, made once per size. */
+function rowCss(design: QorDesign): string {
+  if (sized?.width !== design.width || sized.height !== design.height)
+    sized = { width: design.width, height: design.height, css: videoRowCss(videoRowSizes(design)) };
+  return sized.css;
+}
+
+/** Puts the rows' style sheet in the page before the row is laid out (and measured by its list). */
+function useRowCss(): void {
+  const css = rowCss(useDesign());
+  useInsertionEffect(() => {
+    let style = document.getElementById(STYLE_ID);
+    if (!style) {
+      style = document.createElement('style');
+      style.id = STYLE_ID;
+      document.head.appendChild(style);
+    }
+    if (style.textContent !== css) style.textContent = css;
+  }, [css]);
+}
+
+/** The gap between two video rows (a list's item separator). */
+export function QorVideoItemGap(): React.JSX.Element {
+  useRowCss();
+  return <div className="qor-vi-gap" />;
+}
+
+/**
+ * The cover. The picture's own background is the placeholder until it has loaded (under an opaque picture it
+ * never shows, not even at the rounded corners); a new address gets a new element, so a recycled row never
+ * shows the previous row's picture while the next one loads.
+ */
+function Cover({ uri }: { uri: string | null | undefined }): React.JSX.Element {
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <div className="qor-vi-cover">
+      {!uri || failed === uri ? (
+        cacheErrorWidget(uri ?? undefined)
+      ) : (
+        <img key={uri} src={uri} alt="" decoding="async" onError={() => setFailed(uri)} />
+      )}
+    </div>
+  );
+}
+
+/** One video row of the feeds, recommendations, favourites and watch history. */
+export function QorVideoItem({ video, onTap, testID }: QorVideoItemProps): React.JSX.Element {
+  useRowCss();
+  return (
+    <button
+      type="button"
+      className="qor-vi-row"
+      aria-label={videoItemLabel(video)}
+      data-testid={testID}
+      onClick={onTap}
+    >
+      <Cover uri={video.feng_image} />
+      <div className="qor-vi-column">
+        <div dir="auto" className="qor-vi-title">
+          {video.title ?? ''}
+        </div>
+        <div dir="auto" className="qor-vi-intro">
+          {video.jieshao ?? ''}
+        </div>
+        <div className="qor-vi-counters">
+          {videoCounters(video).map((text) => (
+            <div key={text.slice(0, 2)} dir="auto" className="qor-vi-counter">
+              {text}
+            </div>
+          ))}
+        </div>
+      </div>
+    </button>
+  );
+}
