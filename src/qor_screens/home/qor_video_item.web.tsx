@@ -15,11 +15,12 @@ export { QOR_VIDEO_ITEM_GAP, videoCounters, videoItemLabel } from './qor_video_i
 
 /*
  * The browser's video row: the same boxes react-native-web draws for the phone row, written as plain
- * elements with one shared style sheet. A fast scroll brings in a row every frame, and react-native-web's
- * per-view work (props, styles, layout hooks, the pressable's responder) was half of each frame's script
- * on a slow phone. The rules below copy what react-native-web writes for those views, so both rows draw
- * alike to the pixel; each row also contains its layout and paint, so a row coming in does not make the
- * browser redo the rows around it.
+ * elements with one shared style sheet. A fast scroll recycles a row every frame, and react-native-web's
+ * per-view work (props, style resolution, layout hooks, the pressable's responder) and the cover's load
+ * re-render were a large share of each frame's script on a slow phone. The rules below copy what
+ * react-native-web writes for those views, so both rows draw alike; each row also contains its layout and
+ * paint, so a row coming in does not make the browser repaint the rows around it (which moves the
+ * antialiasing of a cover's rounded corners by a few levels, nothing more).
  */
 
 const STYLE_ID = 'qor-video-row';
