@@ -42,6 +42,11 @@ function show(element: React.ReactElement): void {
 const row = (): HTMLButtonElement => host.querySelector('button') as HTMLButtonElement;
 const picture = (): HTMLImageElement | null => host.querySelector('img');
 const errorIcon = (): Element | null => host.querySelector('[data-testid="image-error"]');
+const cover = (): HTMLElement => host.querySelector('.qor-vi-cover') as HTMLElement;
+/** jsdom loads no pictures: whether the browser has the current one. */
+function loaded(img: HTMLImageElement, complete: boolean): void {
+  Object.defineProperty(img, 'complete', { configurable: true, get: () => complete });
+}
 
 describe('the browser video row', () => {
   it('is one button named by everything it shows, and a click opens the video', () => {
@@ -86,11 +91,32 @@ describe('the browser video row', () => {
     expect(errorIcon()).not.toBeNull();
   });
 
-  it('gives a recycled row a new picture element, so the old picture never shows under the new title', () => {
+  it('keeps a recycled row’s picture element, showing the placeholder until each next picture has loaded', () => {
     show(<QorVideoItem video={video({ feng_image: 'https://img.example/a.jpg' })} onTap={() => undefined} />);
-    const before = picture();
+    const img = picture() as HTMLImageElement;
+    expect(cover().dataset.loading).toBe('');
+    loaded(img, true);
+    act(() => img.dispatchEvent(new Event('load')));
+    expect(cover().dataset.loading).toBeUndefined();
+
+    loaded(img, false);
     show(<QorVideoItem video={video({ feng_image: 'https://img.example/b.jpg' })} onTap={() => undefined} />);
-    expect(picture()).not.toBe(before);
+    expect(picture()).toBe(img);
+    expect(img.getAttribute('src')).toBe('https://img.example/b.jpg');
+    expect(cover().dataset.loading).toBe('');
+    // The previous picture's load arriving late does not uncover it.
+    act(() => img.dispatchEvent(new Event('load')));
+    expect(cover().dataset.loading).toBe('');
+    loaded(img, true);
+    act(() => img.dispatchEvent(new Event('load')));
+    expect(cover().dataset.loading).toBeUndefined();
+  });
+
+  it('shows a picture the browser already has at once', () => {
+    show(<QorVideoItem video={video({ feng_image: 'https://img.example/a.jpg' })} onTap={() => undefined} />);
+    loaded(picture() as HTMLImageElement, true);
+    show(<QorVideoItem video={video({ feng_image: 'https://img.example/b.jpg' })} onTap={() => undefined} />);
+    expect(cover().dataset.loading).toBeUndefined();
   });
 
   it('puts one style sheet for the window size in the page, shared by rows and gaps', () => {

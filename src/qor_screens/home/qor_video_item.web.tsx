@@ -1,4 +1,4 @@
-import React, { useInsertionEffect, useState } from 'react';
+import React, { useInsertionEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { cacheErrorWidget } from '../../qor_common/qor_cache_image';
 import { useDesign, type QorDesign } from '../../qor_common/qor_screen_util';
@@ -48,6 +48,8 @@ export function videoRowCss(z: QorVideoRowSizes): string {
       `border-radius:${px(z.coverRadius)}}`,
     '.qor-vi-cover>img{position:absolute;top:0;left:0;width:100%;height:100%;display:block;object-fit:cover;' +
       `background-color:${QorColors.placeholder}}`,
+    `.qor-vi-cover[data-loading]{background-color:${QorColors.placeholder}}`,
+    '.qor-vi-cover[data-loading]>img{visibility:hidden}',
     `.qor-vi-column{${VIEW}flex:1 1 0%;justify-content:space-around;align-items:flex-start;` +
       `margin-left:${px(z.columnMargin)}}`,
     `.qor-vi-title{${TEXT}display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;` +
@@ -91,18 +93,39 @@ export function QorVideoItemGap(): React.JSX.Element {
 }
 
 /**
- * The cover. The picture's own background is the placeholder until it has loaded (under an opaque picture it
- * never shows, not even at the rounded corners); a new address gets a new element, so a recycled row never
- * shows the previous row's picture while the next one loads.
+ * The cover. The picture's own background is the placeholder (under an opaque picture it never shows, not even
+ * at the rounded corners). A recycled row keeps its picture element and only changes the address: a new element
+ * per row cost a style and layout pass of its own, 1–2 ms a row with the CPU slowed 4×. Some browsers keep
+ * painting the previous picture until the next one has arrived, so a picture still loading is hidden and the
+ * cover shows the placeholder; loading re-renders nothing.
  */
 function Cover({ uri }: { uri: string | null | undefined }): React.JSX.Element {
   const [failed, setFailed] = useState<string | null>(null);
+  const cover = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  const shown = !!uri && failed !== uri;
+  useLayoutEffect(() => {
+    const box = cover.current;
+    if (!box) return;
+    if (picture.current && !picture.current.complete) box.dataset.loading = '';
+    else delete box.dataset.loading;
+  }, [uri, shown]);
   return (
-    <div className="qor-vi-cover">
-      {!uri || failed === uri ? (
-        cacheErrorWidget(uri ?? undefined)
+    <div ref={cover} className="qor-vi-cover">
+      {shown ? (
+        <img
+          ref={picture}
+          src={uri}
+          alt=""
+          decoding="async"
+          onLoad={(e) => {
+            const box = e.currentTarget.parentElement;
+            if (box && e.currentTarget.complete) delete box.dataset.loading;
+          }}
+          onError={() => setFailed(uri)}
+        />
       ) : (
-        <img key={uri} src={uri} alt="" decoding="async" onError={() => setFailed(uri)} />
+        cacheErrorWidget(uri ?? undefined)
       )}
     </div>
   );
