@@ -19,6 +19,8 @@ const SOURCES = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  // Fixes to libraries, applied to node_modules on install
+  'patches',
 ];
 
 function newestMtime(p: string): number {

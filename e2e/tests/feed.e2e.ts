@@ -192,6 +192,77 @@ describe('home feed', () => {
   );
 
   e2eTest(
+    'a fling through a long list, down and back up, shows the rows that belong there at every frame',
+    async (e) => {
+      const { page } = e;
+      const ROWS = 150;
+      // Page 1 becomes ROWS copies of the service's own rows, numbered in their titles; later pages are empty.
+      await page.route(`**/api/${API.hot}`, async (route) => {
+        const body = JSON.parse(route.request().postData() ?? '{}') as { page?: number };
+        const real = (await (await route.fetch()).json()) as {
+          data: { data: { id: number; video: ServiceVideo & { id: number } }[] };
+        };
+        const items = real.data.data;
+        const data =
+          body.page === 1
+            ? Array.from({ length: ROWS }, (_, i) => {
+                const item = items[i % items.length];
+                const id = 900000 + i;
+                return {
+                  ...item,
+                  id,
+                  vedio_id: id,
+                  video: { ...item.video, id, title: `${item.video.title} #${i + 1}` },
+                };
+              })
+            : [];
+        await route.fulfill({ json: { ...real, data: { ...real.data, total: ROWS, last_page: 1, data } } });
+      });
+      // tsx keeps the names of the functions below with a `__name` helper that the page does not have.
+      await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+      await openLoggedIn(e);
+      await page.getByTestId(FIRST_LIST).getByRole('button', { name: /#1\b/ }).first().waitFor();
+      await quietPeriod(page);
+      const faults = await page.getByTestId(FIRST_LIST).evaluate(async (list, rows) => {
+        const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
+        const out: string[] = [];
+        const check = (): void => {
+          const view = list.getBoundingClientRect();
+          const cells = [...list.querySelectorAll('[data-testid="popular-row"]')]
+            .map((row) => ({
+              n: Number(/#(\d+)/.exec(row.getAttribute('aria-label') ?? '')?.[1]),
+              box: (row.parentElement ?? row).getBoundingClientRect(),
+            }))
+            .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+            .sort((a, b) => a.box.top - b.box.top);
+          const at = `at ${list.scrollTop}: rows ${cells.map((c) => c.n).join(',')}`;
+          // Above row 1 is the feed's header, below the last row the footer.
+          if (cells.length === 0) return void out.push(`${at}: none`);
+          if (cells[0].n > 1 && cells[0].box.top > view.top + 1) out.push(`${at}: blank at the top`);
+          for (let i = 1; i < cells.length; i++) {
+            if (cells[i].n !== cells[i - 1].n + 1) out.push(`${at}: out of order`);
+            if (cells[i].box.top > cells[i - 1].box.bottom + 1)
+              out.push(`${at}: blank before #${cells[i].n}`);
+          }
+          const last = cells[cells.length - 1];
+          if (last.n < rows && last.box.bottom < view.bottom - 1) out.push(`${at}: blank at the bottom`);
+        };
+        for (const step of [150, -150]) {
+          for (let moved = true; moved;) {
+            const before = list.scrollTop;
+            list.scrollTop = before + step;
+            await frame();
+            moved = list.scrollTop !== before;
+            check();
+          }
+        }
+        return out;
+      }, ROWS);
+      assert.deepEqual(faults.slice(0, 5), []);
+    },
+  );
+
+  e2eTest(
     'a wheel over the floating header scrolls the list by its own distance, after any scrolling',
     async (e) => {
       const { page } = e;
