@@ -8,10 +8,11 @@
 // markup 1,000 times into a scroll container of the list's size, in the same page and style sheet.
 // Run: npx tsx bench/list_scroll_bench.ts
 
-import { chromium, type Page, type Route } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { startServer } from '../dev_service/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { HOT_LIST_ROUTE, longHotList } from '../e2e/long_hot_list';
 import { DIST, exportWeb } from '../scripts/web_export';
 import { benchLogin, type BenchRow } from './scratch';
 
@@ -20,7 +21,6 @@ const SMS_CODE = '246810';
 const VIEWPORT = { width: 390, height: 844 };
 /** Pixels scrolled per frame: a brisk fling, so each frame brings in new rows. */
 const STEP_PX = 150;
-const HOT_LIST_ROUTE = '**/api/kvd/hot_video/getHotVideoList';
 const ROW_SELECTOR = '[data-testid="popular-row"]';
 const LIST_SELECTOR = '[data-testid="popular-list-0"]';
 const BASELINE_ID = 'bench-all-rows';
@@ -49,34 +49,6 @@ export interface ListScrollPass {
 
 export interface ListScrollBenchResult {
   passes: ListScrollPass[];
-}
-
-type Json = Record<string, unknown>;
-
-/** Page 1 becomes 1,000 copies of the service's own items, numbered in their titles; later pages are empty. */
-async function answerHotList(route: Route): Promise<void> {
-  const body = JSON.parse(route.request().postData() ?? '{}') as { page?: number };
-  const real = (await (await route.fetch()).json()) as Json & { data: Json & { data: Json[] } };
-  const items = real.data.data;
-  if (items.length === 0) throw new Error('the service sent an empty hot list');
-  const data =
-    body.page === 1
-      ? Array.from({ length: ROWS }, (_, i) => {
-          const item = items[i % items.length];
-          const video = item.video as Json;
-          return {
-            ...item,
-            id: 900000 + i,
-            vedio_id: 900000 + i,
-            video: { ...video, id: 900000 + i, title: `${String(video.title)} #${i + 1}` },
-          };
-        })
-      : [];
-  await route.fulfill({
-    status: 200,
-    contentType: 'application/json; charset=utf-8',
-    body: JSON.stringify({ ...real, data: { ...real.data, total: ROWS, last_page: 1, data } }),
-  });
 }
 
 /** Scrolls the element matching `scroller` from top to bottom, one step a frame, recording the figures. */
@@ -188,7 +160,7 @@ export async function runListScrollBench({
     );
     // tsx keeps function names with a `__name` helper that the page does not have.
     await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
-    await page.route(HOT_LIST_ROUTE, answerHotList);
+    await page.route(HOT_LIST_ROUTE, longHotList(ROWS));
     await page.goto(`${server.url}/`);
     await page.locator(`${LIST_SELECTOR} ${ROW_SELECTOR}`).first().waitFor({ timeout: 30_000 });
     // Let start-up work (images, the second feed load) finish before measuring.

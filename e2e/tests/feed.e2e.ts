@@ -32,6 +32,7 @@ import {
   wheelUntil,
   type ServiceVideo,
 } from '../helpers_feed';
+import { HOT_LIST_ROUTE, longHotList } from '../long_hot_list';
 
 interface Category {
   id: number;
@@ -196,28 +197,7 @@ describe('home feed', () => {
     async (e) => {
       const { page } = e;
       const ROWS = 150;
-      // Page 1 becomes ROWS copies of the service's own rows, numbered in their titles; later pages are empty.
-      await page.route(`**/api/${API.hot}`, async (route) => {
-        const body = JSON.parse(route.request().postData() ?? '{}') as { page?: number };
-        const real = (await (await route.fetch()).json()) as {
-          data: { data: { id: number; video: ServiceVideo & { id: number } }[] };
-        };
-        const items = real.data.data;
-        const data =
-          body.page === 1
-            ? Array.from({ length: ROWS }, (_, i) => {
-                const item = items[i % items.length];
-                const id = 900000 + i;
-                return {
-                  ...item,
-                  id,
-                  vedio_id: id,
-                  video: { ...item.video, id, title: `${item.video.title} #${i + 1}` },
-                };
-              })
-            : [];
-        await route.fulfill({ json: { ...real, data: { ...real.data, total: ROWS, last_page: 1, data } } });
-      });
+      await page.route(HOT_LIST_ROUTE, longHotList(ROWS));
       // tsx keeps the names of the functions below with a `__name` helper that the page does not have.
       await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
       await openLoggedIn(e);
