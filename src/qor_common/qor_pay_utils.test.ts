@@ -2,7 +2,7 @@ import { KOrderModel } from '../qor_models/k_order_model';
 import { setQorAlipayForTests } from './alipay/qor_alipay';
 import type { QorAlipayResult } from './alipay/qor_alipay_types';
 import { QorEnvironmentConfig } from './qor_environment_config';
-import { QorPayUtils } from './qor_pay_utils';
+import { QorPayUtils, QorWxPayPending } from './qor_pay_utils';
 import { QorSpKeys } from './qor_sp_keys';
 import { QorSpUtil } from './qor_sp_util';
 import { qorToastQueue } from './qor_toast';
@@ -49,7 +49,7 @@ afterEach(() => {
 
 describe('WeChat Pay', () => {
   it('sends the order fields under the SDK names', async () => {
-    await expect(QorPayUtils.wxPay(order())).resolves.toBe(true);
+    await expect(QorPayUtils.wxPay(order(), new QorWxPayPending())).resolves.toBe(true);
     expect(wechat.pay).toHaveBeenCalledWith({
       appId: 'wxapp',
       partnerId: '1900000109',
@@ -64,28 +64,55 @@ describe('WeChat Pay', () => {
   it.each(['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'])(
     'starts nothing and shows nothing without %s',
     async (field) => {
-      await expect(QorPayUtils.wxPay(order({ [field]: null }))).resolves.toBe(false);
+      await expect(QorPayUtils.wxPay(order({ [field]: null }), new QorWxPayPending())).resolves.toBe(false);
       expect(wechat.pay).not.toHaveBeenCalled();
       expect(toasts()).toEqual([]);
     },
   );
 
   it('needs no pay_params', async () => {
-    await expect(QorPayUtils.wxPay(order({ pay_params: null }))).resolves.toBe(true);
+    await expect(QorPayUtils.wxPay(order({ pay_params: null }), new QorWxPayPending())).resolves.toBe(true);
   });
 
-  it('turns payment answers into toasts, runs the follow-up only when paid, and ignores shares', () => {
+  it('turns payment answers into toasts, runs the follow-up only when paid, and ignores shares', async () => {
     const onPaid = jest.fn();
-    const off = QorPayUtils.listenWxPayResults(onPaid);
+    const pending = new QorWxPayPending();
+    const off = QorPayUtils.listenWxPayResults(pending, onPaid);
+    const pay = () => QorPayUtils.wxPay(order(), pending);
+    await pay();
     stream.emit({ type: 'share', errCode: 0 });
     stream.emit({ type: 'pay', errCode: -2 });
     expect(onPaid).not.toHaveBeenCalled();
+    await pay();
     stream.emit({ type: 'pay', errCode: 0 });
     expect(onPaid).toHaveBeenCalledTimes(1);
+    await pay();
     off();
     stream.emit({ type: 'pay', errCode: 0 });
     expect(onPaid).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['支付失败', '支付成功']);
+  });
+
+  it('only the holder waiting for an answer acts on it, once', async () => {
+    const top = { pending: new QorWxPayPending(), onPaid: jest.fn() };
+    const below = { pending: new QorWxPayPending(), onPaid: jest.fn() };
+    const offs = [top, below].map((h) => QorPayUtils.listenWxPayResults(h.pending, h.onPaid));
+    const handedOff = jest.fn();
+    await QorPayUtils.wxPay(order(), top.pending, handedOff);
+    expect(handedOff).toHaveBeenCalledTimes(1);
+    stream.emit({ type: 'pay', errCode: 0 });
+    // A second answer with nobody waiting (a repeated callback) is nobody's.
+    stream.emit({ type: 'pay', errCode: 0 });
+    offs.forEach((off) => off());
+    expect([top.onPaid.mock.calls.length, below.onPaid.mock.calls.length]).toEqual([1, 0]);
+    expect(toasts()).toEqual(['支付成功']);
+  });
+
+  it('waits for nothing when the binding refuses the request', async () => {
+    const pending = new QorWxPayPending();
+    wechat.pay.mockRejectedValueOnce(new Error('WeChat is not installed'));
+    await expect(QorPayUtils.wxPay(order(), pending)).rejects.toThrow('not installed');
+    expect(pending.isWaiting).toBe(false);
   });
 });
 

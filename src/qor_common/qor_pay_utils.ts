@@ -32,25 +32,59 @@ export function wxPayRequestOf(order: KOrderModel): QorWxPayRequest | null {
   };
 }
 
+/**
+ * Whether a holder has handed a WeChat payment to the binding and has had no answer yet. WeChat's answer carries
+ * no order, so with two course pages open only the one waiting may act on it.
+ */
+export class QorWxPayPending {
+  private waiting = false;
+
+  get isWaiting(): boolean {
+    return this.waiting;
+  }
+
+  begin(): void {
+    this.waiting = true;
+  }
+
+  /** True once for the answer this holder waits for; false when it waits for none. */
+  take(): boolean {
+    const was = this.waiting;
+    this.waiting = false;
+    return was;
+  }
+}
+
 /** The payment requests of the sign-up flow and the handling of their answers. */
 export const QorPayUtils = {
   /**
    * Sends WeChat Pay for the order. False, and nothing started or shown, when the order lacks a field; the
-   * outcome arrives later on the WeChat response stream (see `listenWxPayResults`).
+   * outcome arrives later on the WeChat response stream (see `listenWxPayResults`), to the holder whose
+   * `pending` this marks. `onHandOff` runs just before the binding has the request.
    */
-  async wxPay(order: KOrderModel): Promise<boolean> {
+  async wxPay(order: KOrderModel, pending: QorWxPayPending, onHandOff?: () => void): Promise<boolean> {
     const request = wxPayRequestOf(order);
     if (!request) return false;
-    await qorWechat().pay(request);
+    pending.begin();
+    onHandOff?.();
+    try {
+      await qorWechat().pay(request);
+    } catch (e) {
+      // The binding never took it, so no answer will come.
+      pending.take();
+      throw e;
+    }
     return true;
   },
 
   /**
    * Pays the order's `pay_params` through Alipay and waits for its answer. True when Alipay says paid ("9000");
    * otherwise Alipay's memo is shown and false returned. Without `pay_params` nothing is started or shown.
+   * `onHandOff` runs just before the binding has the request.
    */
-  async aliPay(order: KOrderModel): Promise<boolean> {
+  async aliPay(order: KOrderModel, onHandOff?: () => void): Promise<boolean> {
     if (order.pay_params == null) return false;
+    onHandOff?.();
     const result = await qorAlipay().pay(order.pay_params);
     if (result.resultStatus === QorAlipayStatus.paid) return true;
     showToast(result.memo);
@@ -67,12 +101,13 @@ export const QorPayUtils = {
   },
 
   /**
-   * WeChat Pay outcomes: code 0 shows "支付成功" and then runs `onPaid`, any other code shows "支付失败"; other
-   * answers are ignored. Returns the unsubscribe function.
+   * WeChat Pay outcomes for the holder whose `pending` waits: code 0 shows "支付成功" and then runs `onPaid`, any
+   * other code shows "支付失败". Other answers, and payments this holder did not start, are ignored. Returns the
+   * unsubscribe function.
    */
-  listenWxPayResults(onPaid: () => void): () => void {
+  listenWxPayResults(pending: QorWxPayPending, onPaid: () => void): () => void {
     return qorWechat().addListener((r) => {
-      if (r.type !== 'pay') return;
+      if (r.type !== 'pay' || !pending.take()) return;
       if (r.errCode === QorWxErrCode.ok) {
         showToast('支付成功');
         onPaid();

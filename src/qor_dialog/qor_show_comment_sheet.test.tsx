@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
+import { QorTimeoutError } from '../qor_common/qor_errors';
 import { qorToastQueue } from '../qor_common/qor_toast';
 import { noOverlayOpen, openOverOnePage } from '../test_utils/open_overlay';
 import { qorOverlays } from '../qor_common/qor_overlay_store';
-import { COMMENT_HINT, showCommentSheet } from './qor_show_comment_sheet';
+import { COMMENT_HINT, showCommentSheet, type QorDraftSlot } from './qor_show_comment_sheet';
 import { toasts } from '../test_utils/qor_toasts';
 
 afterEach(() => {
@@ -17,8 +18,21 @@ const input = () => screen.getByPlaceholderText(COMMENT_HINT);
 const counter = () => screen.getByTestId('comment-counter');
 const fifty = '好'.repeat(50);
 
-async function open(onSend: (text: string) => unknown = () => undefined) {
-  return openOverOnePage(() => showCommentSheet(onSend));
+async function open(onSend: (text: string) => Promise<boolean> = async () => true, draft?: QorDraftSlot) {
+  return openOverOnePage(() => showCommentSheet(onSend, draft));
+}
+
+/** A draft slot over a plain variable, as the course page's draft store hands out. */
+function memoryDraft(text = ''): QorDraftSlot & { current: string } {
+  const slot = {
+    current: text,
+    get text() {
+      return slot.current;
+    },
+    keep: (t: string) => void (slot.current = t),
+    clear: () => void (slot.current = ''),
+  };
+  return slot;
 }
 
 describe('comment input sheet', () => {
@@ -43,7 +57,7 @@ describe('comment input sheet', () => {
   });
 
   it('refuses to send an empty text: "请填写内容", the sheet stays and nothing is sent', async () => {
-    const onSend = jest.fn();
+    const onSend = jest.fn(async () => true);
     const sheet = await open(onSend);
     await fireEvent.press(screen.getByLabelText('发送'));
     expect(toasts()).toEqual(['请填写内容']);
@@ -57,7 +71,10 @@ describe('comment input sheet', () => {
     { typed: '   ', why: 'a text of spaces, untrimmed' },
   ])('sends $why as typed, after the sheet has closed', async ({ typed }) => {
     const seen: { text: string; sheetClosed: boolean }[] = [];
-    const sheet = await open((text) => seen.push({ text, sheetClosed: noOverlayOpen() }));
+    const sheet = await open(async (text) => {
+      seen.push({ text, sheetClosed: noOverlayOpen() });
+      return true;
+    });
     await fireEvent.changeText(input(), typed);
     await fireEvent.press(screen.getByLabelText('发送'));
     await sheet.result;
@@ -65,12 +82,46 @@ describe('comment input sheet', () => {
   });
 
   it('sends nothing when dismissed outside', async () => {
-    const onSend = jest.fn();
+    const onSend = jest.fn(async () => true);
     const sheet = await open(onSend);
     await fireEvent.changeText(input(), '写了一半');
     await fireEvent.press(screen.getByTestId('qor-sheet-barrier'));
     await sheet.result;
     expect(onSend).not.toHaveBeenCalled();
+  });
+
+  describe('drafts', () => {
+    const settleSend = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+    it.each([
+      { why: 'a refusal', onSend: async () => false, kept: '没发出去' },
+      {
+        why: 'a failure',
+        onSend: async (): Promise<boolean> => {
+          throw new QorTimeoutError();
+        },
+        kept: '没发出去',
+      },
+      { why: 'a success', onSend: async () => true, kept: '' },
+    ])('after $why the draft holds "$kept"', async ({ onSend, kept }) => {
+      const draft = memoryDraft();
+      const sheet = await open(onSend, draft);
+      await fireEvent.changeText(input(), '没发出去');
+      await fireEvent.press(screen.getByLabelText('发送'));
+      await sheet.result;
+      await settleSend();
+      expect(draft.current).toBe(kept);
+    });
+
+    it('opens with the draft, counted, and a dismissal leaves the draft as it was', async () => {
+      const draft = memoryDraft('上次的评论');
+      const sheet = await open(undefined, draft);
+      expect(input().props.value).toBe('上次的评论');
+      expect(counter()).toHaveTextContent('5/50');
+      await fireEvent.press(screen.getByTestId('qor-sheet-barrier'));
+      await sheet.result;
+      expect(draft.current).toBe('上次的评论');
+    });
   });
 
   it('rides on the keyboard: its bottom space follows the keyboard height and comes back down', async () => {

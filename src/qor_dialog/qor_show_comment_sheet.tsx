@@ -24,10 +24,23 @@ export function limitComment(text: string): string {
     : Array.from(text).slice(0, COMMENT_MAX_LENGTH).join('');
 }
 
+/** Where the sheet's text waits when the service did not take it, until a send succeeds. */
+export interface QorDraftSlot {
+  readonly text: string;
+  keep(text: string): void;
+  clear(): void;
+}
+
 /** The input strip: it rides on top of the keyboard, following its height. */
-function CommentContent({ close }: { close: (text?: string) => void }): React.JSX.Element {
+function CommentContent({
+  close,
+  initial,
+}: {
+  close: (text?: string) => void;
+  initial: string;
+}): React.JSX.Element {
   const { w, sp } = useDesign();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => limitComment(initial));
   const keyboard = useKeyboardHeight();
   const [lift] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -103,11 +116,27 @@ function CommentContent({ close }: { close: (text?: string) => void }): React.JS
 
 /**
  * The comment (or reply) input sheet. The sheet closes before `onSend` runs, so a refused comment's message
- * shows over the page. Resolves once the sheet has closed (and `onSend` has been started).
+ * shows over the page. `onSend` yields true when the service took the text; any other outcome (refusal,
+ * failure) keeps it in `draft`, which the next sheet opens with. Resolves once the sheet has closed (and
+ * `onSend` has been started).
  */
-export async function showCommentSheet(onSend: (text: string) => unknown): Promise<void> {
-  const text = await showQorBottomSheet<string>((close) => <CommentContent close={close} />, {
-    label: '评论',
+export async function showCommentSheet(
+  onSend: (text: string) => Promise<boolean>,
+  draft?: QorDraftSlot,
+): Promise<void> {
+  const initial = draft?.text ?? '';
+  const text = await showQorBottomSheet<string>(
+    (close) => <CommentContent close={close} initial={initial} />,
+    { label: '评论' },
+  );
+  if (text === undefined) return;
+  void qorGuard(async () => {
+    let sent = false;
+    try {
+      sent = await onSend(text);
+    } finally {
+      if (sent) draft?.clear();
+      else draft?.keep(text);
+    }
   });
-  if (text !== undefined) void qorGuard(async () => onSend(text));
 }

@@ -236,12 +236,55 @@ describe('coming back to the app', () => {
   });
 });
 
+describe('one sign-up per tap', () => {
+  it('ignores a tap while the free sign-up is in flight, and takes one after its reply', async () => {
+    const p = await shown(reply(1, [page({ check_pay_status: 0 })]));
+    let answer!: () => void;
+    services.signUp
+      .mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve(reply(0, null, '名额已满')))))
+      .mockResolvedValue(reply(0, null, '名额已满'));
+    const first = p.onButton();
+    await flush();
+    await p.onButton();
+    expect(services.signUp).toHaveBeenCalledTimes(1);
+    answer();
+    await first;
+    await p.onButton();
+    expect(services.signUp).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores a tap while the pay sheet is open, and takes one after it is dismissed', async () => {
+    const p = await shown();
+    let dismiss!: () => void;
+    paySheet
+      .mockReturnValueOnce(new Promise((resolve) => (dismiss = () => resolve(undefined))))
+      .mockResolvedValue(undefined);
+    const first = p.onButton();
+    await p.onButton();
+    expect(paySheet).toHaveBeenCalledTimes(1);
+    dismiss();
+    await first;
+    await p.onButton();
+    expect(paySheet).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('WeChat payment answers', () => {
+  it('an answer to a payment this page did not start is not its own', async () => {
+    await shown();
+    pay().answer({ type: 'pay', errCode: 0 });
+    await flush();
+    expect([toasts(), router().calls]).toEqual([[], []]);
+  });
+
   it.each([
     ['paid', 0, ['支付成功'], ['home_page']],
     ['cancelled', -2, ['支付失败'], []],
   ])('%s: shows the outcome and goes on only when paid', async (_name, errCode, shownToasts, routes) => {
-    await shown();
+    const p = await shown();
+    paySheet.mockResolvedValue(0);
+    services.createOrder.mockResolvedValue(reply(1, orderJson()));
+    await p.onButton();
     pay().answer({ type: 'pay', errCode });
     await flush();
     expect([toasts(), router().routes]).toEqual([shownToasts, routes]);
@@ -249,6 +292,9 @@ describe('WeChat payment answers', () => {
 
   it('ignores share answers and stops listening with the page', async () => {
     const p = await shown();
+    paySheet.mockResolvedValue(0);
+    services.createOrder.mockResolvedValue(reply(1, orderJson()));
+    await p.onButton();
     pay().answer({ type: 'share', errCode: 0 });
     p.dispose();
     expect(pay().listeners()).toBe(0);

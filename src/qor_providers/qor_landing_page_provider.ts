@@ -1,5 +1,5 @@
 import { QorPageHelpers } from '../qor_common/qor_page_helpers';
-import { QorPayUtils } from '../qor_common/qor_pay_utils';
+import { QorPayUtils, QorWxPayPending } from '../qor_common/qor_pay_utils';
 import { showToast } from '../qor_common/qor_toast';
 import { showPaySuccessSheetBottomSheet } from '../qor_dialog/qor_show_pay_success_sheet';
 import { isTransportLike, QorDecodeError } from '../qor_common/qor_errors';
@@ -7,6 +7,7 @@ import { KLandingPageModel } from '../qor_models';
 import { CODE_OK } from '../qor_http/qor_reply_codes';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
+import { QorInFlight } from './qor_in_flight';
 import { qorGlobalMine } from './qor_mine_provider';
 import {
   placeOrder,
@@ -31,6 +32,8 @@ export class QorLandingPageProvider extends QorBaseProvider {
 
   private stopPayResults: (() => void) | null = null;
   private wentHome = false;
+  private readonly inFlight = new QorInFlight<string>();
+  private readonly wxPending = new QorWxPayPending();
 
   constructor(private readonly kefu: QorKefuContact = qorGlobalMine) {
     super();
@@ -38,7 +41,7 @@ export class QorLandingPageProvider extends QorBaseProvider {
 
   override init(): void {
     void this.getData();
-    this.stopPayResults = QorPayUtils.listenWxPayResults(() => {
+    this.stopPayResults = QorPayUtils.listenWxPayResults(this.wxPending, () => {
       void runTapOperation(() => this._navigator());
     });
   }
@@ -71,10 +74,15 @@ export class QorLandingPageProvider extends QorBaseProvider {
   async onButton(): Promise<void> {
     const model = this.landingPageModel;
     if (!model) return;
-    await tapSignUpButton(model, this.kefu, {
-      payOrder: (payType, ageRange) => this._payOrder(model, payType, ageRange),
-      freeSignUp: (ageRange) => this._freeSignUp(model, ageRange),
-    });
+    await tapSignUpButton(
+      model,
+      this.kefu,
+      {
+        payOrder: (payType, ageRange, release) => this._payOrder(model, payType, ageRange, release),
+        freeSignUp: (ageRange, release) => this._freeSignUp(model, ageRange, release),
+      },
+      this.inFlight,
+    );
   }
 
   /**
@@ -92,19 +100,26 @@ export class QorLandingPageProvider extends QorBaseProvider {
     QorPageHelpers.startqorHome({ replace: true });
   }
 
-  private async _freeSignUp(model: KLandingPageModel, ageRange: string): Promise<void> {
+  private async _freeSignUp(model: KLandingPageModel, ageRange: string, release: () => void): Promise<void> {
     const accepted = await signUpAccepted(
       () => QorServices.signUp(model.video_id, ageRange),
       () => this.disposed,
+      release,
     );
     if (accepted) await this._navigator();
   }
 
   /** The landing page's order: source 1 with its own id; a paid Alipay answer is confirmed by a toast. */
-  private async _payOrder(model: KLandingPageModel, payType: QorPayType, ageRange: string): Promise<void> {
+  private async _payOrder(
+    model: KLandingPageModel,
+    payType: QorPayType,
+    ageRange: string,
+    release: () => void,
+  ): Promise<void> {
     const outcome = await placeOrder(
       () => QorServices.createOrder(ageRange, payType, 1, model.video_id, { landingId: model.id }),
       payType,
+      { release, wxPending: this.wxPending },
     );
     if (outcome !== 'alipayPaid' || this.disposed) return;
     showToast(PAID_MESSAGE);

@@ -1,14 +1,15 @@
 // The sign-up button's flow, shared by the course page and the landing page. What differs between them
 // (order source and landing id, the Alipay toast, what follows success) stays in each holder.
-import { QorPayUtils } from '../qor_common/qor_pay_utils';
+import { QorPayUtils, type QorWxPayPending } from '../qor_common/qor_pay_utils';
 import { showToast } from '../qor_common/qor_toast';
 import { showLookRegisteredSheet } from '../qor_dialog/qor_show_look_registered_sheet';
 import { QorPayChoices, showPaySheetBottomSheet } from '../qor_dialog/qor_show_pay_sheet';
 import type { KBaseModel } from '../qor_http/api_response';
-import { QorDecodeError } from '../qor_common/qor_errors';
+import { isTransportLike, QorDecodeError } from '../qor_common/qor_errors';
 import { reportUnhandled } from '../qor_common/qor_unhandled_failures';
 import { CODE_OK } from '../qor_http/qor_reply_codes';
 import { KOrderModel, type KAgeRange } from '../qor_models';
+import type { QorInFlight } from './qor_in_flight';
 
 export type QorPayType = 'wxpay' | 'alipay';
 
@@ -27,10 +28,17 @@ export interface QorKefuContact {
   kefuQrlink: string;
 }
 
+/**
+ * The holder's own steps. Each gets `release`, which ends the button's guard early: once the sign-up reply is
+ * in, or once the payment has been handed to its binding (whose outcome may never arrive).
+ */
 export interface QorSignUpSteps {
-  payOrder(payType: QorPayType, ageRange: string): Promise<void>;
-  freeSignUp(ageRange: string): Promise<void>;
+  payOrder(payType: QorPayType, ageRange: string, release: () => void): Promise<void>;
+  freeSignUp(ageRange: string, release: () => void): Promise<void>;
 }
+
+/** The key a holder's sign-up button holds in its `QorInFlight` while its flow runs. */
+export const SIGN_UP_KEY = 'signUp';
 
 /**
  * The age range the decision rests on: always the third offered entry, its age written by its first two
@@ -47,6 +55,7 @@ export async function runSignUpButton(
   terms: QorSignUpTerms,
   kefu: QorKefuContact,
   steps: QorSignUpSteps,
+  release: () => void = () => undefined,
 ): Promise<void> {
   const entry = signUpAgeRange(terms);
   if (!entry) return;
@@ -56,21 +65,31 @@ export async function runSignUpButton(
     return;
   }
   if (terms.check_pay_status !== 1) {
-    await steps.freeSignUp(entry.ageRange);
+    await steps.freeSignUp(entry.ageRange, release);
     return;
   }
   const choice = await showPaySheetBottomSheet();
-  if (choice === QorPayChoices.alipay) await steps.payOrder('alipay', entry.ageRange);
-  else if (choice === QorPayChoices.wechat) await steps.payOrder('wxpay', entry.ageRange);
+  if (choice === QorPayChoices.alipay) await steps.payOrder('alipay', entry.ageRange, release);
+  else if (choice === QorPayChoices.wechat) await steps.payOrder('wxpay', entry.ageRange, release);
 }
 
-/** The button's flow for a tap; it never rejects (see `runTapOperation`). */
+/**
+ * The button's flow for a tap; it never rejects (see `runTapOperation`). A tap while the page's sign-up, pay
+ * choice or order is still under way is ignored, so one tap makes one sign-up.
+ */
 export async function tapSignUpButton(
   terms: QorSignUpTerms,
   kefu: QorKefuContact,
   steps: QorSignUpSteps,
+  inFlight: QorInFlight<string>,
 ): Promise<void> {
-  await runTapOperation(() => runSignUpButton(terms, kefu, steps));
+  const release = inFlight.acquire(SIGN_UP_KEY);
+  if (!release) return;
+  try {
+    await runTapOperation(() => runSignUpButton(terms, kefu, steps, release));
+  } finally {
+    release();
+  }
 }
 
 /**
@@ -80,8 +99,14 @@ export async function tapSignUpButton(
 export async function signUpAccepted(
   signUp: () => Promise<KBaseModel>,
   isGone: () => boolean,
+  release: () => void = () => undefined,
 ): Promise<boolean> {
-  const reply = await signUp();
+  let reply: KBaseModel;
+  try {
+    reply = await signUp();
+  } finally {
+    release();
+  }
   if (isGone()) return false;
   if (reply.code !== CODE_OK) {
     showToast(reply.msg);
@@ -96,30 +121,59 @@ export async function signUpAccepted(
  */
 export type QorOrderOutcome = 'refused' | 'notStarted' | 'alipayPaid' | 'alipayUnpaid' | 'wxpaySent';
 
+/** How a holder's payment leaves it: the guard to end at hand-off, and its WeChat answer to wait for. */
+export interface QorPayHandOff {
+  release: () => void;
+  wxPending: QorWxPayPending;
+}
+
 /** Creates the order and starts its payment; an unpaid Alipay answer has shown its memo already. */
 export async function placeOrder(
   createOrder: () => Promise<KBaseModel>,
   payType: QorPayType,
+  handOff: QorPayHandOff,
 ): Promise<QorOrderOutcome> {
   const reply = await createOrder();
   if (reply.code !== CODE_OK) return 'refused';
   const order = KOrderModel.fromJson(reply.data, 'data');
   if (payType === 'alipay') {
     if (order.pay_params == null) return 'notStarted';
-    return (await QorPayUtils.aliPay(order)) ? 'alipayPaid' : 'alipayUnpaid';
+    return (await QorPayUtils.aliPay(order, handOff.release)) ? 'alipayPaid' : 'alipayUnpaid';
   }
-  return (await QorPayUtils.wxPay(order)) ? 'wxpaySent' : 'notStarted';
+  return (await QorPayUtils.wxPay(order, handOff.wxPending, handOff.release)) ? 'wxpaySent' : 'notStarted';
+}
+
+export interface QorTapOptions {
+  /**
+   * Runs after a reply that never came (time-out, transport or status failure), once the failure has been
+   * reported: the service may or may not have acted, so the holder reloads what it shows instead of guessing.
+   */
+  onReplyLost?: () => Promise<void>;
 }
 
 /**
  * Runs a holder operation for a tap: a reply of the wrong shape is dropped, a transport failure goes to the
  * one failure reporter, and the caller's promise never rejects for either.
  */
-export async function runTapOperation<T>(operation: () => Promise<T>): Promise<T | undefined> {
+export async function runTapOperation<T>(
+  operation: () => Promise<T>,
+  options: QorTapOptions = {},
+): Promise<T | undefined> {
   try {
     return await operation();
   } catch (e) {
-    if (e instanceof QorDecodeError || reportUnhandled(e)) return undefined;
-    throw e;
+    if (e instanceof QorDecodeError) return undefined;
+    if (!reportUnhandled(e)) throw e;
+    if (options.onReplyLost) await quietly(options.onReplyLost);
+    return undefined;
+  }
+}
+
+/** A follow-up whose own failure changes nothing and shows nothing. */
+async function quietly(operation: () => Promise<void>): Promise<void> {
+  try {
+    await operation();
+  } catch (e) {
+    if (!(e instanceof QorDecodeError) && !isTransportLike(e)) throw e;
   }
 }

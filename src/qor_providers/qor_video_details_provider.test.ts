@@ -3,6 +3,7 @@ import { showLookRegisteredSheet } from '../qor_dialog/qor_show_look_registered_
 import { showPaySheetBottomSheet } from '../qor_dialog/qor_show_pay_sheet';
 import { showPaySuccessSheetBottomSheet } from '../qor_dialog/qor_show_pay_success_sheet';
 import { QorTransportError } from '../qor_common/qor_errors';
+import { resetFailureToastForTests } from '../qor_common/qor_unhandled_failures';
 import { commentJson, orderJson, videoDetailJson, type Json } from '../qor_models/__fixtures__/payloads';
 import { KCommentModel } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
@@ -47,6 +48,16 @@ const comments = () => [commentJson(), { ...commentJson(), id: 502, zan_status: 
 let dispatch: jest.Mock;
 
 /** A holder bound to a page, with the course and its comments loaded. */
+async function openedWithFakeTimers(changes: Json = {}): Promise<QorVideoDetailsProvider> {
+  services.videoDetails.mockResolvedValueOnce(reply(1, course(changes)));
+  services.videoCommentList.mockResolvedValueOnce(reply(1, comments()));
+  const p = new QorVideoDetailsProvider(41, 0, KEFU);
+  p.setContext({ navigation: { dispatch } as never, routeKey: 'video-41' });
+  await p.getVideoDetails();
+  await jest.advanceTimersByTimeAsync(0);
+  return p;
+}
+
 async function opened(changes: Json = {}): Promise<QorVideoDetailsProvider> {
   services.videoDetails.mockResolvedValueOnce(reply(1, course(changes)));
   services.videoCommentList.mockResolvedValueOnce(reply(1, comments()));
@@ -62,6 +73,7 @@ beforeEach(() => {
   [paySheet, lookSheet, successSheet].forEach((f) => f.mockReset());
   successSheet.mockResolvedValue(undefined);
   qorToastQueue.clear();
+  resetFailureToastForTests();
   dispatch = jest.fn();
 });
 
@@ -146,11 +158,108 @@ describe('like and favourite', () => {
     expect([p.detailModel?.is_good, p.detailModel?.like_number]).toEqual([0, 10]);
   });
 
-  it('applies two taps in flight together from the same noted state', async () => {
-    const p = await opened({ is_good: 1, like_number: 10 });
-    services.videoLike.mockResolvedValue(reply(200));
-    await Promise.all([p.videoLike(), p.videoLike()]);
-    expect([p.detailModel?.is_good, p.detailModel?.like_number]).toEqual([0, 8]);
+  it.each([
+    { name: 'like', tap: (p: QorVideoDetailsProvider) => p.videoLike(), call: () => services.videoLike },
+    {
+      name: 'favourite',
+      tap: (p: QorVideoDetailsProvider) => p.videoCollect(),
+      call: () => services.videoCollect,
+    },
+  ])(
+    'ignores a second $name tap while the first is in flight, then takes the next',
+    async ({ tap, call }) => {
+      const p = await opened({ is_good: 1, like_number: 10, is_collect: 0, collect_number: 7 });
+      let answer!: () => void;
+      call().mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve(reply(200)))));
+      const first = tap(p);
+      await tap(p);
+      expect(call()).toHaveBeenCalledTimes(1);
+      answer();
+      await first;
+      call().mockResolvedValueOnce(reply(200));
+      await tap(p);
+      expect(call()).toHaveBeenCalledTimes(2);
+      const d = p.detailModel;
+      expect([d?.is_good, d?.like_number, d?.is_collect, d?.collect_number]).toEqual(
+        call() === services.videoLike ? [1, 10, 0, 7] : [1, 10, 1, 9],
+      );
+    },
+  );
+
+  describe('after a reply that never came', () => {
+    const lost = () => new QorTransportError('socket hang up');
+
+    it.each([
+      { name: 'like', tap: (p: QorVideoDetailsProvider) => p.videoLike(), call: () => services.videoLike },
+      {
+        name: 'favourite',
+        tap: (p: QorVideoDetailsProvider) => p.videoCollect(),
+        call: () => services.videoCollect,
+      },
+    ])('a $name reloads the details and shows what the service holds', async ({ tap, call }) => {
+      const p = await opened({ is_good: 0, like_number: 10, is_collect: 0, collect_number: 7 });
+      call().mockRejectedValueOnce(lost());
+      services.videoDetails.mockResolvedValueOnce(
+        reply(1, course({ is_good: 1, like_number: 11, is_collect: 1, collect_number: 8 })),
+      );
+      await tap(p);
+      const d = p.detailModel;
+      expect([d?.is_good, d?.like_number, d?.is_collect, d?.collect_number]).toEqual([1, 11, 1, 8]);
+      expect(services.videoDetails).toHaveBeenCalledTimes(2);
+      // The lost reply itself is reported once, as every transport failure is.
+      expect(toasts()).toEqual(['网络请求失败，请稍后重试']);
+    });
+
+    it.each([
+      { why: 'refused', details: () => Promise.resolve(reply(0, null, '课程已下架')) },
+      { why: 'failing', details: () => Promise.reject(lost()) },
+      { why: 'not decoding', details: () => Promise.resolve(reply(1, { id: 'x' })) },
+    ])('a $why reload changes nothing, says nothing and closes nothing', async ({ details }) => {
+      jest.useFakeTimers();
+      try {
+        const p = await openedWithFakeTimers({ is_good: 0, like_number: 10 });
+        const before = p.detailModel;
+        services.videoLike.mockRejectedValueOnce(lost());
+        services.videoDetails.mockImplementationOnce(details);
+        await p.videoLike();
+        await jest.advanceTimersByTimeAsync(REFUSED_COURSE_CLOSE_MS * 2);
+        expect(p.detailModel).toBe(before);
+        expect(toasts()).toEqual(['网络请求失败，请稍后重试']);
+        expect(dispatch).not.toHaveBeenCalled();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('holds further taps until the reload is in', async () => {
+      const p = await opened({ is_good: 0, like_number: 10 });
+      services.videoLike.mockRejectedValueOnce(lost());
+      let reloaded!: () => void;
+      services.videoDetails.mockReturnValueOnce(
+        new Promise(
+          (resolve) => (reloaded = () => resolve(reply(1, course({ is_good: 1, like_number: 11 })))),
+        ),
+      );
+      const first = p.videoLike();
+      await flush();
+      await p.videoLike();
+      expect(services.videoLike).toHaveBeenCalledTimes(1);
+      reloaded();
+      await first;
+      expect(p.detailModel?.like_number).toBe(11);
+    });
+
+    it('a comment like reloads the comments and the details sheet it came from', async () => {
+      const p = await opened();
+      services.commentLike.mockRejectedValueOnce(lost());
+      services.videoCommentList.mockResolvedValueOnce(
+        reply(1, [{ ...commentJson(), zan_status: 1, zan_number: 4 }]),
+      );
+      const reloadSheet = jest.fn(async () => undefined);
+      await p.commentLike(p.commentList[0]!, reloadSheet);
+      expect(p.commentList.map((c) => [c.id, c.zan_status, c.zan_number])).toEqual([[501, 1, 4]]);
+      expect(reloadSheet).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('favourites again on every accepted tap; there is no un-favourite', async () => {
@@ -242,10 +351,17 @@ describe('comments', () => {
   });
 });
 
-describe('the sign-up button', () => {
-  const ranges = (...texts: string[]) => texts.map((age_range) => ({ age_range }));
-  const THREE = ranges('16-18岁', '18-25岁', '25-35岁');
+const ranges = (...texts: string[]) => texts.map((age_range) => ({ age_range }));
+const THREE = ranges('16-18岁', '18-25岁', '25-35岁');
 
+/** A call that answers only when told to. */
+function held<T>(): { promise: Promise<T>; answer: (v: T) => void } {
+  let answer!: (v: T) => void;
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+describe('the sign-up button', () => {
   it.each([
     ['only two age ranges', ranges('18-25岁', '26-35岁')],
     ['a third range without two leading digits', ranges('a', 'b', '五十岁以上')],
@@ -360,6 +476,82 @@ describe('the sign-up button', () => {
     expect([pay().wxPay.mock.calls.length, pay().alipay.mock.calls.length, toasts()]).toEqual([0, 0, []]);
   });
 
+  describe('one sign-up per tap', () => {
+    // Each case holds the flow at one step, taps again, then lets the step finish and taps once more.
+    it.each([
+      {
+        step: 'the free sign-up request',
+        paid: 0,
+        hold: () => {
+          const h = held<ReturnType<typeof reply>>();
+          services.signUp.mockReturnValueOnce(h.promise).mockResolvedValue(reply(0, null, '您已报名该课程'));
+          return () => h.answer(reply(1));
+        },
+        calls: () => services.signUp.mock.calls.length,
+      },
+      {
+        step: 'the pay choice',
+        paid: 1,
+        hold: () => {
+          const h = held<0 | 1 | undefined>();
+          paySheet.mockReturnValueOnce(h.promise).mockResolvedValue(undefined);
+          return () => h.answer(undefined);
+        },
+        calls: () => paySheet.mock.calls.length,
+      },
+      {
+        step: 'the order request',
+        paid: 1,
+        hold: () => {
+          paySheet.mockResolvedValue(0);
+          const h = held<ReturnType<typeof reply>>();
+          services.createOrder.mockReturnValueOnce(h.promise).mockResolvedValue(reply(0));
+          return () => h.answer(reply(0));
+        },
+        calls: () => services.createOrder.mock.calls.length,
+      },
+    ])('ignores a tap during $step and takes the next one after it', async ({ paid, hold, calls }) => {
+      const p = await opened({ age_range_list: THREE, check_pay_status: paid });
+      const finish = hold();
+      const first = p.onButton();
+      await flush();
+      await p.onButton();
+      expect(calls()).toBe(1);
+      finish();
+      await first;
+      await p.onButton();
+      expect(calls()).toBe(2);
+    });
+
+    it.each([
+      { name: 'WeChat Pay', choice: 0 as const, order: orderJson() },
+      { name: 'Alipay', choice: 1 as const, order: { ...orderJson(), pay_params: 'alipay-order' } },
+    ])(
+      'takes a tap again once $name has the request, though its outcome has not come',
+      async ({ choice, order }) => {
+        const p = await opened({ age_range_list: THREE, check_pay_status: 1 });
+        paySheet.mockResolvedValue(choice);
+        services.createOrder.mockResolvedValue(reply(1, order));
+        const never = new Promise<never>(() => undefined);
+        pay().wxPay.mockReturnValue(never);
+        pay().alipay.mockReturnValue(never);
+        void p.onButton();
+        await flush();
+        void p.onButton();
+        await flush();
+        expect(services.createOrder).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it('a sign-up that fails in transport ends the guard too', async () => {
+      const p = await opened({ age_range_list: THREE, check_pay_status: 0 });
+      services.signUp.mockRejectedValueOnce(new QorTransportError('reset')).mockResolvedValue(reply(1));
+      await p.onButton();
+      await p.onButton();
+      expect(services.signUp).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('a course with the mini program opens it at the course path instead of the success sheet', async () => {
     const p = await opened({ age_range_list: THREE, check_pay_status: 0, is_jump_miniprogram: 1 });
     services.signUp.mockResolvedValue(reply(1));
@@ -375,19 +567,38 @@ describe('the sign-up button', () => {
 });
 
 describe('WeChat payment answers', () => {
+  /** A paid course whose WeChat payment has been handed to the binding. */
+  async function paying(): Promise<QorVideoDetailsProvider> {
+    const p = await opened({ age_range_list: THREE, check_pay_status: 1 });
+    paySheet.mockResolvedValue(0);
+    services.createOrder.mockResolvedValue(reply(1, orderJson()));
+    await p.onButton();
+    return p;
+  }
+
   it.each([
     ['paid', 0, ['支付成功'], 1],
     ['cancelled', -2, ['支付失败'], 0],
     ['failed', -1, ['支付失败'], 0],
   ])('%s: shows the outcome and goes on only when paid', async (_name, errCode, shown, sheets) => {
-    await opened();
+    await paying();
     pay().answer({ type: 'pay', errCode });
     await flush();
     expect([toasts(), successSheet.mock.calls.length]).toEqual([shown, sheets]);
   });
 
+  it('with a course page over another, only the one that paid acts on the answer, once', async () => {
+    const below = await opened({ age_range_list: THREE, check_pay_status: 1 });
+    const top = await paying();
+    pay().answer({ type: 'pay', errCode: 0 });
+    pay().answer({ type: 'pay', errCode: 0 });
+    await flush();
+    expect([toasts(), successSheet.mock.calls.length]).toEqual([['支付成功'], 1]);
+    [below, top].forEach((p) => p.dispose());
+  });
+
   it('ignores share answers and stops listening when the page closes', async () => {
-    const p = await opened();
+    const p = await paying();
     pay().answer({ type: 'share', errCode: 0 });
     p.dispose();
     expect(pay().listeners()).toBe(0);

@@ -1,10 +1,13 @@
-import { QorPayUtils } from '../qor_common/qor_pay_utils';
+import { isTransportLike, QorDecodeError } from '../qor_common/qor_errors';
+import { QorPayUtils, QorWxPayPending } from '../qor_common/qor_pay_utils';
 import { showToast } from '../qor_common/qor_toast';
 import { showPaySuccessSheetBottomSheet } from '../qor_dialog/qor_show_pay_success_sheet';
 import { KCommentModel, KVideoDetailModel } from '../qor_models';
 import { CODE_OK, CODE_OK_LEGACY } from '../qor_http/qor_reply_codes';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
+import { QorCommentDrafts } from './qor_comment_drafts';
+import { QorInFlight } from './qor_in_flight';
 import { qorGlobalMine } from './qor_mine_provider';
 import {
   placeOrder,
@@ -24,6 +27,9 @@ export const REPLY_OK_MESSAGE = '回复成功';
  * The state of one opened course. A change replaces `detailModel` (or the changed comment and the list) with a
  * new object, so a selector on either sees it. Public operations never reject: a reply of the wrong shape is
  * dropped and a transport failure goes to the one failure reporter.
+ *
+ * What the page shows is what the service holds: one like, favourite and comment like (per comment) at a time,
+ * further taps ignored meanwhile; after a reply that never came the holder reloads instead of guessing.
  */
 export class QorVideoDetailsProvider extends QorBaseProvider {
   readonly videoId: number;
@@ -31,7 +37,11 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
   readonly direction: number;
   detailModel: KVideoDetailModel | null = null;
   commentList: KCommentModel[] = [];
+  /** Comments and replies the service did not take, offered again by the next input sheet. */
+  readonly drafts = new QorCommentDrafts();
 
+  private readonly inFlight = new QorInFlight<string>();
+  private readonly wxPending = new QorWxPayPending();
   private stopPayResults: (() => void) | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -46,7 +56,7 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
   }
 
   override init(): void {
-    this.stopPayResults = QorPayUtils.listenWxPayResults(() => {
+    this.stopPayResults = QorPayUtils.listenWxPayResults(this.wxPending, () => {
       void runTapOperation(() => this._navigator());
     });
   }
@@ -93,34 +103,49 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
     });
   }
 
-  /** Like toggle; the reply flips the state noted when the request was sent. */
+  /**
+   * Like toggle; the reply flips the state noted when the request was sent. A tap while a like is in flight is
+   * ignored; after a lost reply the details reload quietly.
+   */
   async videoLike(): Promise<void> {
-    const wasLiked = this.detailModel?.is_good === 1;
-    await runTapOperation(async () => {
-      const reply = await QorServices.videoLike(this.videoId);
-      if (this.disposed) return;
-      if (reply.code !== CODE_OK_LEGACY) {
-        showToast(reply.msg);
-        return;
-      }
-      this.changeDetails((d) =>
-        wasLiked
-          ? { is_good: 0, like_number: d.like_number - 1 }
-          : { is_good: 1, like_number: d.like_number + 1 },
+    await this.inFlight.run('like', async () => {
+      const wasLiked = this.detailModel?.is_good === 1;
+      await runTapOperation(
+        async () => {
+          const reply = await QorServices.videoLike(this.videoId);
+          if (this.disposed) return;
+          if (reply.code !== CODE_OK_LEGACY) {
+            showToast(reply.msg);
+            return;
+          }
+          this.changeDetails((d) =>
+            wasLiked
+              ? { is_good: 0, like_number: d.like_number - 1 }
+              : { is_good: 1, like_number: d.like_number + 1 },
+          );
+        },
+        { onReplyLost: () => this.reloadDetailsQuietly() },
       );
     });
   }
 
-  /** Favourite. There is no un-favourite: every accepted request counts one more. */
+  /**
+   * Favourite. There is no un-favourite: every accepted request counts one more. One at a time, as the like.
+   */
   async videoCollect(): Promise<void> {
-    await runTapOperation(async () => {
-      const reply = await QorServices.videoCollect(this.videoId);
-      if (this.disposed) return;
-      if (reply.code !== CODE_OK_LEGACY) {
-        showToast(reply.msg);
-        return;
-      }
-      this.changeDetails((d) => ({ is_collect: 1, collect_number: d.collect_number + 1 }));
+    await this.inFlight.run('collect', async () => {
+      await runTapOperation(
+        async () => {
+          const reply = await QorServices.videoCollect(this.videoId);
+          if (this.disposed) return;
+          if (reply.code !== CODE_OK_LEGACY) {
+            showToast(reply.msg);
+            return;
+          }
+          this.changeDetails((d) => ({ is_collect: 1, collect_number: d.collect_number + 1 }));
+        },
+        { onReplyLost: () => this.reloadDetailsQuietly() },
+      );
     });
   }
 
@@ -156,22 +181,41 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
     return done ?? false;
   }
 
-  /** Like toggle of one comment; a refusal says nothing. */
-  async commentLike(comment: KCommentModel): Promise<void> {
-    const wasLiked = comment.zan_status !== 0;
-    await runTapOperation(async () => {
-      const reply = await QorServices.commentLike(comment.id);
-      if (this.disposed || reply.code !== CODE_OK_LEGACY) return;
-      const index = this.commentList.findIndex((c) => c.id === comment.id);
-      const current = this.commentList[index];
-      if (!current) return;
-      const changed = new KCommentModel({
-        ...current,
-        zan_status: wasLiked ? 0 : 1,
-        zan_number: current.zan_number + (wasLiked ? -1 : 1),
-      });
-      this.commentList = this.commentList.map((c, i) => (i === index ? changed : c));
-      this.refresh();
+  /** Whether a like of this comment is in flight, so a tap on it now would be ignored. */
+  isCommentLikeBusy(commentId: number): boolean {
+    return this.inFlight.isBusy(commentLikeKey(commentId));
+  }
+
+  /**
+   * Like toggle of one comment; a refusal says nothing. A tap while the same comment's like is in flight is
+   * ignored. After a lost reply the comments reload, and `reloadSheet` (the details sheet the tap came from)
+   * too.
+   */
+  async commentLike(comment: KCommentModel, reloadSheet?: () => Promise<void>): Promise<void> {
+    await this.inFlight.run(commentLikeKey(comment.id), async () => {
+      const wasLiked = comment.zan_status !== 0;
+      await runTapOperation(
+        async () => {
+          const reply = await QorServices.commentLike(comment.id);
+          if (this.disposed || reply.code !== CODE_OK_LEGACY) return;
+          const index = this.commentList.findIndex((c) => c.id === comment.id);
+          const current = this.commentList[index];
+          if (!current) return;
+          const changed = new KCommentModel({
+            ...current,
+            zan_status: wasLiked ? 0 : 1,
+            zan_number: current.zan_number + (wasLiked ? -1 : 1),
+          });
+          this.commentList = this.commentList.map((c, i) => (i === index ? changed : c));
+          this.refresh();
+        },
+        {
+          onReplyLost: async () => {
+            if (this.disposed) return;
+            await Promise.all([this.getCommentList(), reloadSheet?.()]);
+          },
+        },
+      );
     });
   }
 
@@ -179,23 +223,37 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
   async onButton(): Promise<void> {
     const model = this.detailModel;
     if (!model) return;
-    await tapSignUpButton(model, this.kefu, {
-      payOrder: (payType, ageRange) => this._payOrder(model, payType, ageRange),
-      freeSignUp: (ageRange) => this._freeSignUp(model, ageRange),
-    });
+    await tapSignUpButton(
+      model,
+      this.kefu,
+      {
+        payOrder: (payType, ageRange, release) => this._payOrder(model, payType, ageRange, release),
+        freeSignUp: (ageRange, release) => this._freeSignUp(model, ageRange, release),
+      },
+      this.inFlight,
+    );
   }
 
-  private async _freeSignUp(model: KVideoDetailModel, ageRange: string): Promise<void> {
+  private async _freeSignUp(model: KVideoDetailModel, ageRange: string, release: () => void): Promise<void> {
     const accepted = await signUpAccepted(
       () => QorServices.signUp(model.id, ageRange),
       () => this.disposed,
+      release,
     );
     if (accepted) await this._navigator();
   }
 
   /** The course page's order: source 2 and no landing page; a paid Alipay answer goes on without a toast. */
-  private async _payOrder(model: KVideoDetailModel, payType: QorPayType, ageRange: string): Promise<void> {
-    const outcome = await placeOrder(() => QorServices.createOrder(ageRange, payType, 2, model.id), payType);
+  private async _payOrder(
+    model: KVideoDetailModel,
+    payType: QorPayType,
+    ageRange: string,
+    release: () => void,
+  ): Promise<void> {
+    const outcome = await placeOrder(() => QorServices.createOrder(ageRange, payType, 2, model.id), payType, {
+      release,
+      wxPending: this.wxPending,
+    });
     if (outcome === 'alipayPaid') await this._navigator();
   }
 
@@ -210,9 +268,23 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
     void showPaySuccessSheetBottomSheet();
   }
 
+  /** The details again after a lost reply; a refusal or failure changes nothing and closes nothing. */
+  private async reloadDetailsQuietly(): Promise<void> {
+    try {
+      const reply = await QorServices.videoDetails(this.videoId);
+      if (this.disposed || reply.code !== CODE_OK) return;
+      this.detailModel = KVideoDetailModel.fromJson(reply.data, 'data');
+      this.refresh();
+    } catch (e) {
+      if (!(e instanceof QorDecodeError) && !isTransportLike(e)) throw e;
+    }
+  }
+
   private changeDetails(change: (d: KVideoDetailModel) => Partial<KVideoDetailModel>): void {
     const d = this.detailModel;
     if (d) this.detailModel = new KVideoDetailModel({ ...d, ...change(d) });
     this.refresh();
   }
 }
+
+const commentLikeKey = (commentId: number): string => `commentLike:${commentId}`;

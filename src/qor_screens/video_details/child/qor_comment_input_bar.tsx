@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useProvider } from '../../../qor_common/qor_provider_scope';
 import { showCommentSheet } from '../../../qor_dialog/qor_show_comment_sheet';
+import { COURSE_COMMENT_DRAFT } from '../../../qor_providers/qor_comment_drafts';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
 import { QorColors } from '../../../qor_common/qor_theme';
 
@@ -17,7 +18,12 @@ export function QorCommentInputBar(): React.JSX.Element {
       accessibilityRole="button"
       accessibilityLabel={COMMENT_BAR_HINT}
       testID="comment-input-bar"
-      onPress={() => void showCommentSheet((text) => provider.sendComment(text))}
+      onPress={() =>
+        void showCommentSheet(
+          (text) => provider.sendComment(text),
+          provider.drafts.slot(COURSE_COMMENT_DRAFT),
+        )
+      }
     >
       <Text style={styles.hint}>{COMMENT_BAR_HINT}</Text>
     </Pressable>

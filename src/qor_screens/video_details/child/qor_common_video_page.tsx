@@ -14,6 +14,7 @@ import { QOR_PRIMARY, QorColors } from '../../../qor_common/qor_theme';
 import { showCommentDetailsSheet } from './qor_show_comment_details_sheet';
 import { showCommentSheet } from '../../../qor_dialog/qor_show_comment_sheet';
 import type { KVideoDetailModel } from '../../../qor_models';
+import { replyDraft } from '../../../qor_providers/qor_comment_drafts';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
 import { QorVideoItem, QorVideoItemGap } from '../../home/qor_video_item';
 import { QorIntroduceImage } from './qor_introduce_image';
@@ -41,9 +42,12 @@ export function CommonVideoPage({ model, commentHeadingRef }: CommonVideoPagePro
   const heading = { fontSize: sp(15), paddingHorizontal: w(15), paddingVertical: w(12) };
 
   // The entry at this position when the user acts, as the list may have been reloaded since it was drawn.
-  const likeAt = (i: number): void => {
+  // False when the tap is ignored (that comment's like is still in flight), so the sheet does not flip.
+  const likeAt = (i: number, reloadSheet?: () => Promise<void>): boolean => {
     const entry = provider.commentList[i];
-    if (entry) void provider.commentLike(entry);
+    if (!entry || provider.isCommentLikeBusy(entry.id)) return false;
+    void provider.commentLike(entry, reloadSheet);
+    return true;
   };
 
   return (
@@ -77,9 +81,19 @@ export function CommonVideoPage({ model, commentHeadingRef }: CommonVideoPagePro
         <QorVideoCommentItem
           key={`${i}-${comment.id}`}
           comment={comment}
-          onPress={() => void showCommentDetailsSheet(comment.id, () => likeAt(i))}
-          onReply={() => void showCommentSheet((text) => provider.replyComment(comment.id, text))}
-          onLike={() => likeAt(i)}
+          onPress={() =>
+            void showCommentDetailsSheet(comment.id, {
+              onLike: (reloadSheet) => likeAt(i, reloadSheet),
+              replyDraft: provider.drafts.slot(replyDraft(comment.id)),
+            })
+          }
+          onReply={() =>
+            void showCommentSheet(
+              (text) => provider.replyComment(comment.id, text),
+              provider.drafts.slot(replyDraft(comment.id)),
+            )
+          }
+          onLike={() => void likeAt(i)}
           testID={`comment-${comment.id}`}
         />
       ))}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { QorTransportError } from '../../../qor_common/qor_errors';
 import { qorToastQueue } from '../../../qor_common/qor_toast';
 import { KBaseModel } from '../../../qor_http/api_response';
 import { commentJson, type Json } from '../../../qor_models/__fixtures__/payloads';
@@ -7,7 +8,7 @@ import { QorServices } from '../../../qor_services/qor_services';
 import { COMMENT_HINT } from '../../../qor_dialog/qor_show_comment_sheet';
 import { openOverOnePage } from '../../../test_utils/open_overlay';
 import { qorOverlays } from '../../../qor_common/qor_overlay_store';
-import { showCommentDetailsSheet } from './qor_show_comment_details_sheet';
+import { showCommentDetailsSheet, type QorCommentDetailsActions } from './qor_show_comment_details_sheet';
 import { toasts } from '../../../test_utils/qor_toasts';
 
 afterEach(() => {
@@ -27,11 +28,14 @@ const reply = (id: number, nickName: string, content: string): Json => ({
 const COMMENT = commentJson(); // 501, "学员A", "讲得很清楚", 3 likes, not liked
 const detailsReply = (...entries: Json[]) => new KBaseModel(200, 'ok', entries);
 
-async function open(details: KBaseModel | (() => Promise<KBaseModel>), onLike: () => void = () => undefined) {
+async function open(
+  details: KBaseModel | (() => Promise<KBaseModel>),
+  actions: QorCommentDetailsActions = { onLike: () => true },
+) {
   const call = jest
     .spyOn(QorServices, 'commentDetails')
     .mockImplementation(typeof details === 'function' ? details : async () => details);
-  const sheet = await openOverOnePage(() => showCommentDetailsSheet(501, onLike));
+  const sheet = await openOverOnePage(() => showCommentDetailsSheet(501, actions));
   await settle();
   return { call, sheet };
 }
@@ -84,14 +88,61 @@ describe('comment details sheet', () => {
   ])(
     'liking flips the sheet at once (zan_status $status) and tells the page',
     async ({ status, before, after }) => {
-      const onLike = jest.fn();
+      const onLike = jest.fn(() => true);
       // The page's like request never answers: the sheet does not wait for it.
-      await open(detailsReply({ ...COMMENT, zan_status: status }), onLike);
+      await open(detailsReply({ ...COMMENT, zan_status: status }), { onLike });
       await fireEvent.press(screen.getByLabelText(before));
       expect(onLike).toHaveBeenCalledTimes(1);
       expect(screen.getByLabelText(after)).toBeTruthy();
     },
   );
+
+  it('leaves its count alone when the page ignores the like, and hands the page its reload', async () => {
+    const answers = [detailsReply(COMMENT), detailsReply({ ...COMMENT, zan_status: 1, zan_number: 4 })];
+    let reloadSheet: (() => Promise<void>) | undefined;
+    const { call } = await open(async () => answers.shift() ?? detailsReply(), {
+      onLike: (reload) => {
+        reloadSheet = reload;
+        return false;
+      },
+    });
+    await fireEvent.press(screen.getByLabelText('点赞 3'));
+    expect(screen.getByLabelText('点赞 3')).toBeTruthy();
+    // The page reloads the sheet after a like whose reply was lost: the sheet then shows the service's count.
+    await act(async () => reloadSheet?.());
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('取消点赞 4')).toBeTruthy();
+  });
+
+  it.each([
+    { why: 'refused', answer: async () => new KBaseModel(0, '内容含有敏感词', null), kept: '学到了' },
+    {
+      why: 'lost',
+      answer: async (): Promise<KBaseModel> => {
+        throw new QorTransportError('reset');
+      },
+      kept: '学到了',
+    },
+    { why: 'taken', answer: async () => new KBaseModel(200, 'ok', null), kept: '' },
+  ])('a reply that is $why leaves the draft "$kept"', async ({ answer, kept }) => {
+    let draft = '';
+    await open(detailsReply(COMMENT), {
+      onLike: () => true,
+      replyDraft: {
+        get text() {
+          return draft;
+        },
+        keep: (t) => void (draft = t),
+        clear: () => void (draft = ''),
+      },
+    });
+    jest.spyOn(QorServices, 'replyComment').mockImplementation(answer);
+    await fireEvent.press(screen.getByLabelText('回复'));
+    await fireEvent.changeText(screen.getByPlaceholderText(COMMENT_HINT), '学到了');
+    await fireEvent.press(screen.getByLabelText('发送'));
+    await settle();
+    expect(draft).toBe(kept);
+  });
 
   it('a reply sent from the sheet shows "回复成功" and reloads the sheet, so the reply is listed', async () => {
     const answers = [detailsReply(COMMENT), detailsReply(COMMENT, reply(603, '我', '学到了'))];

@@ -16,7 +16,7 @@ import { SubVideoCommentItem } from './qor_sub_video_comment_item';
 import { QorVideoCommentItem } from './qor_video_comment_item';
 import { QorServices } from '../../../qor_services/qor_services';
 import { showQorBottomSheet } from '../../../qor_dialog/qor_show_bottom_sheet';
-import { showCommentSheet } from '../../../qor_dialog/qor_show_comment_sheet';
+import { showCommentSheet, type QorDraftSlot } from '../../../qor_dialog/qor_show_comment_sheet';
 import { QorColors } from '../../../qor_common/qor_theme';
 
 /** The first entry flipped: liked becomes not liked and the count follows. */
@@ -29,7 +29,23 @@ function flipLike(c: KCommentModel): KCommentModel {
   });
 }
 
-function CommentDetailsContent({ id, onLike }: { id: number; onLike: () => void }): React.JSX.Element {
+export interface QorCommentDetailsActions {
+  /**
+   * The user likes the comment here. False when the tap is ignored (a like of it is still in flight): the
+   * sheet then leaves its count alone. `reloadSheet` reloads this sheet, for after a like whose reply was lost.
+   */
+  onLike: (reloadSheet: () => Promise<void>) => boolean;
+  /** Where a reply the service did not take waits (shared with the row's own reply button). */
+  replyDraft?: QorDraftSlot;
+}
+
+function CommentDetailsContent({
+  id,
+  actions,
+}: {
+  id: number;
+  actions: QorCommentDetailsActions;
+}): React.JSX.Element {
   const { w, h, sp } = useDesign();
   const { height: screenH } = useWindowDimensions();
   // The comment itself first, then its replies in server order.
@@ -55,22 +71,24 @@ function CommentDetailsContent({ id, onLike }: { id: number; onLike: () => void 
     void qorGuard(getData);
   }, [getData]);
 
-  const sendReply = async (text: string): Promise<void> => {
+  const sendReply = async (text: string): Promise<boolean> => {
     try {
       const reply = await QorServices.replyComment(id, text);
       if (reply.code !== CODE_OK_LEGACY) {
         showToast(reply.msg);
-        return;
+        return false;
       }
       showToast(REPLY_OK_MESSAGE);
       void qorGuard(getData);
+      return true;
     } catch (e) {
       if (!(e instanceof QorDecodeError)) throw e;
+      return false;
     }
   };
 
   const like = (): void => {
-    onLike();
+    if (!actions.onLike(getData)) return;
     // The sheet's own copy flips at once, whatever the service answers.
     setList((l) => (l.length === 0 ? l : [flipLike(l[0]), ...l.slice(1)]));
   };
@@ -103,7 +121,7 @@ function CommentDetailsContent({ id, onLike }: { id: number; onLike: () => void 
       {first && (
         <QorVideoCommentItem
           comment={first}
-          onReply={() => void showCommentSheet(sendReply)}
+          onReply={() => void showCommentSheet(sendReply, actions.replyDraft)}
           onLike={like}
           testID="comment-details-first"
         />
@@ -137,11 +155,11 @@ function CommentDetailsContent({ id, onLike }: { id: number; onLike: () => void 
 }
 
 /**
- * One comment with all its replies. `onLike` runs when the user likes the comment here; the sheet flips its
- * own count at once. Resolves when the sheet closes.
+ * One comment with all its replies. `actions.onLike` runs when the user likes the comment here; the sheet flips
+ * its own count at once when the like was taken. Resolves when the sheet closes.
  */
-export async function showCommentDetailsSheet(id: number, onLike: () => void): Promise<void> {
-  await showQorBottomSheet<never>(() => <CommentDetailsContent id={id} onLike={onLike} />);
+export async function showCommentDetailsSheet(id: number, actions: QorCommentDetailsActions): Promise<void> {
+  await showQorBottomSheet<never>(() => <CommentDetailsContent id={id} actions={actions} />);
 }
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import { useFocusOnNavigation } from '../../../qor_common/qor_web_a11y';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../../../qor_common/qor_theme';
 import { showCommentSheet } from '../../../qor_dialog/qor_show_comment_sheet';
+import { COURSE_COMMENT_DRAFT } from '../../../qor_providers/qor_comment_drafts';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
 import { shareVideo } from '../qor_video_share_link';
 import { QorVerticalVideoPlay } from './qor_vertical_video_play';
@@ -125,7 +126,12 @@ function Tab1({ playerVisible }: { playerVisible: boolean }): React.JSX.Element 
               icon={icons.chat}
               caption={`${model.ping_number}`}
               label="评论"
-              onPress={() => void showCommentSheet((text) => provider.sendComment(text))}
+              onPress={() =>
+                void showCommentSheet(
+                  (text) => provider.sendComment(text),
+                  provider.drafts.slot(COURSE_COMMENT_DRAFT),
+                )
+              }
               testID="vertical-comment"
             />
             <Item
