@@ -2,7 +2,7 @@
 // control layer's state.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { apiLogin, presetLoggedIn, type E2E } from './harness';
 import { API, askService, DEMO_PHONE, recordFeed, servicePage, type ServiceVideo } from './helpers_feed';
@@ -149,4 +149,55 @@ export async function serviceCourse(
   videoId: number,
 ): Promise<{ like_number: number; ping_number: number }> {
   return askService(e.service, COURSE_API.details, { token, video_id: videoId });
+}
+
+export const NETWORK_FAILED = '网络请求失败，请稍后重试';
+// Failed requests of injected faults print the browser's own console line.
+export const FAILED_REQUESTS = { allowConsoleErrors: [/Failed to load resource|ERR_CONNECTION_RESET|net::/] };
+
+export interface ServiceComment {
+  id: number;
+  zan_status: number;
+  zan_number: number;
+}
+
+/** The course's top-level comments as the service holds them, newest first. */
+export const serviceComments = (e: E2E, token: string, videoId: number) =>
+  askService<ServiceComment[]>(e.service, COURSE_API.comments, { token, video_id: videoId });
+
+/** The course page open with its comments in; yields the token and the newest comment's id. */
+export async function openFreeCourse(e: E2E): Promise<{ token: string; commentId: number }> {
+  const token = await openHome(e);
+  await openCourse(e, COURSE.freeLandscape);
+  await e.page.getByTestId('video-introduction').waitFor({ state: 'visible' });
+  const [newest] = await serviceComments(e, token, COURSE.freeLandscape);
+  assert.ok(newest, 'the course has comments');
+  await e.page.getByTestId(`comment-${newest.id}`).waitFor({ state: 'attached' });
+  return { token, commentId: newest.id };
+}
+
+const apiCall = (apiPath: string) => (url: URL) => url.pathname.endsWith(`/api/${apiPath}`);
+
+/** The next request to `apiPath` reaches the service, which acts on it, but its reply never comes back. */
+export async function loseReplyOnce(page: Page, apiPath: string): Promise<void> {
+  await page.route(
+    apiCall(apiPath),
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+}
+
+/**
+ * Taps `n` times at the control's centre with no pause, as a quick finger does: later taps land before the
+ * page has drawn what the first one opened.
+ */
+export async function tapQuickly(control: Locator, n: number): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  assert.ok(box, 'the control is on screen');
+  const page = control.page();
+  for (let i = 0; i < n; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
