@@ -1,7 +1,7 @@
-import { QorSpUtil } from './qor_common/qor_sp_util';
-import { QorWxPayUtils } from './qor_common/qor_wx_pay_utils';
+import { QorSpUtil } from './qor_common/storage/qor_sp_util';
+import { QorWxPayUtils } from './qor_common/payments/qor_wx_pay_utils';
 import { OAID_FAILED_LINE, STORE_FAILED_LINE, startUp } from './main';
-import { QorRoutes } from './qor_common/qor_routes';
+import { QorRoutes } from './qor_common/navigation/qor_routes';
 import { Oaid } from './oaid/oaid';
 
 const realRouter = QorRoutes.router;

@@ -3,12 +3,12 @@ import React, { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { environmentProblems } from './qor_common/qor_environment_config';
-import { QorRoutes } from './qor_common/qor_routes';
-import { QorSpUtil } from './qor_common/qor_sp_util';
-import { hideWebSplash } from './qor_common/qor_web_splash';
-import { lockPortraitAtStart } from './qor_common/qor_portrait_lock';
-import { registerWechatAtStart } from './qor_common/qor_wx_start';
-import { QorDevPay } from './qor_common/qor_dev_pay_port';
+import { QorRoutes } from './qor_common/navigation/qor_routes';
+import { QorSpUtil } from './qor_common/storage/qor_sp_util';
+import { hideWebSplash } from './qor_common/platform/qor_web_splash';
+import { lockPortraitAtStart } from './qor_common/platform/qor_portrait_lock';
+import { registerWechatAtStart } from './qor_common/payments/qor_wx_start';
+import { QorDevPay } from './qor_common/payments/qor_dev_pay_port';
 import { reportDevPayment } from './qor_http/qor_dev_pay_service';
 import { installUnhandledFailureHook } from './qor_common/qor_unhandled_failures';
 import { QorMyApp } from './qor_my_app';

@@ -4,9 +4,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { useProvider, useSetContext } from './qor_common/qor_provider_scope';
 import { WEB_MAX_WIDTH } from './qor_common/qor_screen_util';
-import { QorToastHost } from './qor_common/qor_toast';
-import { installQorFocusRing } from './qor_common/qor_web_a11y';
-import { QorOverlayHost } from './qor_dialog/qor_overlay_host';
+import { QorToastHost } from './qor_common/overlays/qor_toast';
+import { installQorFocusRing } from './qor_common/platform/qor_web_a11y';
+import { QorOverlayHost } from './qor_common/overlays/qor_overlay_host';
 import { QorMineProvider } from './qor_providers/qor_mine_provider';
 import { QorNavigationRoot } from './qor_routers/qor_navigation_root';
 import type { QorRouter } from './qor_routers/qor_router';

@@ -9,9 +9,9 @@ import { installRecordingRouter } from '../test_utils/recording_router';
 import { toasts } from '../test_utils/qor_toasts';
 import { testUser } from '../test_utils/qor_user_fixture';
 import { QorSignOut } from './qor_sign_out';
-import { QorSpKeys } from './qor_sp_keys';
-import { QorSpUtil } from './qor_sp_util';
-import { qorToastQueue } from './qor_toast';
+import { QorSpKeys } from './storage/qor_sp_keys';
+import { QorSpUtil } from './storage/qor_sp_util';
+import { qorToastQueue } from './overlays/qor_toast';
 
 jest.mock('../qor_services/qor_services', () => ({ QorServices: { zhuxiao: jest.fn() } }));
 

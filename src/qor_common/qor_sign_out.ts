@@ -1,8 +1,8 @@
 import { QorEmitter } from './qor_emitter';
-import { QorPageHelpers } from './qor_page_helpers';
-import { QorSpKeys } from './qor_sp_keys';
-import { QorSpUtil } from './qor_sp_util';
-import { showToast } from './qor_toast';
+import { QorPageHelpers } from './navigation/qor_page_helpers';
+import { QorSpKeys } from './storage/qor_sp_keys';
+import { QorSpUtil } from './storage/qor_sp_util';
+import { showToast } from './overlays/qor_toast';
 
 /**
  * Why the user is signed out: the service refused the token (501), the user logged out, or the account was

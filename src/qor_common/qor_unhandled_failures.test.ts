@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { qorToastQueue } from '../qor_common/qor_toast';
+import { qorToastQueue } from './overlays/qor_toast';
 import { QorDecodeError, QorStatusError, QorTimeoutError, QorTransportError } from './qor_errors';
 import {
   FAILURE_TOAST_INTERVAL_MS,

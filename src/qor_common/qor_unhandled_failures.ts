@@ -19,7 +19,7 @@
  */
 import { Platform } from 'react-native';
 
-import { showToast } from './qor_toast';
+import { showToast } from './overlays/qor_toast';
 import { isTransportLike, QorStatusError, QorTimeoutError, QorTransportError } from './qor_errors';
 
 export const TRANSPORT_FAILED_MESSAGE = '网络请求失败，请稍后重试';

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../test_utils/render_with_providers';
 import { showFeedbackDialog } from './qor_feedback_success_dialog';
-import { qorOverlays } from '../qor_common/qor_overlay_store';
+import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 
 afterEach(() => qorOverlays.reset());
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../test_utils/render_with_providers';
-import { qorOverlays } from '../qor_common/qor_overlay_store';
+import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { showQorPrivacyDialog } from './qor_privacy_dialog';
 import { showChooseItemBottomSheet } from './qor_show_choose_item_sheet';
 import { showShareSheetBottomSheet } from './qor_show_share_sheet';

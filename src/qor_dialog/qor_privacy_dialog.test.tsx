@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Platform, Text } from 'react-native';
 
-import { QorPageHelpers } from '../qor_common/qor_page_helpers';
-import { QorSpKeys } from '../qor_common/qor_sp_keys';
-import { QorSpUtil } from '../qor_common/qor_sp_util';
+import { QorPageHelpers } from '../qor_common/navigation/qor_page_helpers';
+import { QorSpKeys } from '../qor_common/storage/qor_sp_keys';
+import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
 import { renderWithProviders } from '../test_utils/render_with_providers';
-import { qorOverlays } from '../qor_common/qor_overlay_store';
+import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { showQorPrivacyDialog } from './qor_privacy_dialog';
 
 const BODY =

@@ -1,15 +1,15 @@
 import React, { useMemo } from 'react';
 import { BackHandler, Platform, Text, View } from 'react-native';
 
-import { ButtonWidget } from '../qor_common/qor_button_widget';
-import { QorPageHelpers } from '../qor_common/qor_page_helpers';
+import { ButtonWidget } from '../qor_common/widgets/qor_button_widget';
+import { QorPageHelpers } from '../qor_common/navigation/qor_page_helpers';
 import { useDesign } from '../qor_common/qor_screen_util';
-import { QorSpKeys } from '../qor_common/qor_sp_keys';
-import { QorSpUtil } from '../qor_common/qor_sp_util';
+import { QorSpKeys } from '../qor_common/storage/qor_sp_keys';
+import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
 import { QOR_PRIMARY, QorColors } from '../qor_common/qor_theme';
 import { QorBaseDialog } from './qor_base_dialog';
 import { showAnimDialog } from './qor_show_anim_dialog';
-import { webOnlyStyle } from '../qor_common/qor_web_style';
+import { webOnlyStyle } from '../qor_common/platform/qor_web_style';
 
 export const PRIVACY_TITLE = '用户协议与隐私政策提示';
 

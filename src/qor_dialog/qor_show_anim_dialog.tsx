@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { qorOverlays } from '../qor_common/qor_overlay_store';
+import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 
 /**
  * The one way to show a centred modal dialog: a 50 % black barrier that ignores taps, a 250 ms ease fade,

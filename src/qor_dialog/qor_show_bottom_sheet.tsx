@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { qorOverlays } from '../qor_common/qor_overlay_store';
+import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 
 /**
  * A sheet from the bottom edge: tap outside or drag down closes it with no value; it may grow past half the

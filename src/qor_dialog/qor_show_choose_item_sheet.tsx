@@ -2,8 +2,8 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ButtonWidget } from '../qor_common/qor_button_widget';
-import { QorOverScroll } from '../qor_common/qor_over_scroll_behavior';
+import { ButtonWidget } from '../qor_common/widgets/qor_button_widget';
+import { QorOverScroll } from '../qor_common/widgets/qor_over_scroll_behavior';
 import { useDesign } from '../qor_common/qor_screen_util';
 import { showQorBottomSheet } from './qor_show_bottom_sheet';
 import { QorColors } from '../qor_common/qor_theme';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { QorTimeoutError } from '../qor_common/qor_errors';
-import { qorToastQueue } from '../qor_common/qor_toast';
+import { qorToastQueue } from '../qor_common/overlays/qor_toast';
 import { noOverlayOpen, openOverOnePage } from '../test_utils/open_overlay';
-import { qorOverlays } from '../qor_common/qor_overlay_store';
+import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { COMMENT_HINT, showCommentSheet, type QorDraftSlot } from './qor_show_comment_sheet';
 import { toasts } from '../test_utils/qor_toasts';
 

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Text, TextInput, View } from 'react-native';
 
-import { ButtonWidget } from '../qor_common/qor_button_widget';
+import { ButtonWidget } from '../qor_common/widgets/qor_button_widget';
 import { useDesign } from '../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../qor_common/qor_theme';
-import { showToast } from '../qor_common/qor_toast';
+import { showToast } from '../qor_common/overlays/qor_toast';
 import { qorGuard } from '../qor_common/qor_unhandled_failures';
 import { useKeyboardHeight } from './qor_keyboard_height';
 import { showQorBottomSheet } from './qor_show_bottom_sheet';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { saveNetworkImageToGallery } from '../qor_http/qor_save_network_image';
-import { qorToastQueue } from '../qor_common/qor_toast';
+import { qorToastQueue } from '../qor_common/overlays/qor_toast';
 import { noOverlayOpen, openOverOnePage } from '../test_utils/open_overlay';
-import { qorOverlays } from '../qor_common/qor_overlay_store';
+import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { showLookRegisteredSheet } from './qor_show_look_registered_sheet';
 import { toasts } from '../test_utils/qor_toasts';
 

@@ -3,12 +3,12 @@ import { Image as CachedImage } from 'expo-image';
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { ButtonWidget } from '../qor_common/qor_button_widget';
-import { cacheImagePlaceHolder } from '../qor_common/qor_cache_image';
+import { ButtonWidget } from '../qor_common/widgets/qor_button_widget';
+import { cacheImagePlaceHolder } from '../qor_common/widgets/qor_cache_image';
 import { saveNetworkImageToGallery } from '../qor_http/qor_save_network_image';
 import { useDesign } from '../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../qor_common/qor_theme';
-import { showToast } from '../qor_common/qor_toast';
+import { showToast } from '../qor_common/overlays/qor_toast';
 import { showQorBottomSheet } from './qor_show_bottom_sheet';
 
 const diamondIcon = require('../../assets/images/ic_diamond.png');

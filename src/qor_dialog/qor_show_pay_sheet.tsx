@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ButtonWidget } from '../qor_common/qor_button_widget';
+import { ButtonWidget } from '../qor_common/widgets/qor_button_widget';
 import { useDesign } from '../qor_common/qor_screen_util';
 import { showQorBottomSheet } from './qor_show_bottom_sheet';
 import { QorColors } from '../qor_common/qor_theme';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openOverOnePage } from '../test_utils/open_overlay';
-import { qorOverlays } from '../qor_common/qor_overlay_store';
+import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { showPaySuccessSheetBottomSheet } from './qor_show_pay_success_sheet';
 
 afterEach(() => qorOverlays.reset());

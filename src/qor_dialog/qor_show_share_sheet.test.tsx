@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setQorWechatForTests } from '../qor_common/wechat/qor_wechat';
-import type { QorWechatBinding, QorWxShareRequest } from '../qor_common/wechat/qor_wechat_types';
+import { setQorWechatForTests } from '../qor_common/payments/wechat/qor_wechat';
+import type { QorWechatBinding, QorWxShareRequest } from '../qor_common/payments/wechat/qor_wechat_types';
 import { openOverOnePage } from '../test_utils/open_overlay';
-import { qorOverlays } from '../qor_common/qor_overlay_store';
+import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { showShareSheetBottomSheet } from './qor_show_share_sheet';
 
 /** Records each share request together with whether any overlay was still open when it was sent. */

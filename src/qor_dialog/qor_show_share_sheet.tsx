@@ -2,10 +2,10 @@ import React from 'react';
 import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ButtonWidget } from '../qor_common/qor_button_widget';
+import { ButtonWidget } from '../qor_common/widgets/qor_button_widget';
 import { useDesign } from '../qor_common/qor_screen_util';
-import { qorWechat } from '../qor_common/wechat/qor_wechat';
-import type { QorWxScene } from '../qor_common/wechat/qor_wechat_types';
+import { qorWechat } from '../qor_common/payments/wechat/qor_wechat';
+import type { QorWxScene } from '../qor_common/payments/wechat/qor_wechat_types';
 import { showQorBottomSheet } from './qor_show_bottom_sheet';
 import { QorColors } from '../qor_common/qor_theme';
 

@@ -1,5 +1,5 @@
 // A confirmed sandbox payment is only "paid" once the development service has been told (see qor_dev_pay_port).
-import type { QorDevPayOrder, QorDevPayOutcome } from '../qor_common/qor_dev_pay_port';
+import type { QorDevPayOrder, QorDevPayOutcome } from '../qor_common/payments/qor_dev_pay_port';
 import { QorEnvironmentConfig } from '../qor_common/qor_environment_config';
 
 const TIMEOUT_MS = 10_000;

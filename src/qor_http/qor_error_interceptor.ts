@@ -1,6 +1,6 @@
 import type { AxiosResponse, AxiosStatic } from 'axios';
 
-import { QorNetworkUtil } from '../qor_common/qor_network_util';
+import { QorNetworkUtil } from '../qor_common/platform/qor_network_util';
 import { QorSignOut } from '../qor_common/qor_sign_out';
 import { KBaseModel } from './api_response';
 import { CODE_TOKEN_INVALID } from './qor_reply_codes';

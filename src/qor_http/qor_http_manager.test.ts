@@ -3,8 +3,8 @@
 // XMLHttpRequest. The client code is the real one either way.
 import NetInfo from '@react-native-community/netinfo';
 
-import { QorSpUtil } from '../qor_common/qor_sp_util';
-import { qorToastQueue } from '../qor_common/qor_toast';
+import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
+import { qorToastQueue } from '../qor_common/overlays/qor_toast';
 import { OFFLINE_MESSAGE } from './qor_error_interceptor';
 import { QorStatusError, QorTimeoutError, QorTransportError } from '../qor_common/qor_errors';
 import { joinUrl, QorHttpManager } from './qor_http_manager';

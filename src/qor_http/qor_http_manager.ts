@@ -1,9 +1,9 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 
 import { QorEnvironmentConfig } from '../qor_common/qor_environment_config';
-import { QorSpKeys } from '../qor_common/qor_sp_keys';
+import { QorSpKeys } from '../qor_common/storage/qor_sp_keys';
 import { QorSignOut } from '../qor_common/qor_sign_out';
-import { QorSpUtil } from '../qor_common/qor_sp_util';
+import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
 import { lazyClient } from './qor_axios';
 import { ErrorInterceptor } from './qor_error_interceptor';
 import { decodeReplyBody } from './qor_json';

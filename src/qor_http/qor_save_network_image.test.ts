@@ -1,13 +1,15 @@
 import { create } from 'axios';
 
-import { saveImageToGallery } from '../qor_common/qor_gallery_saver';
+import { saveImageToGallery } from '../qor_common/platform/qor_gallery_saver';
 import { imageTypeOf, saveNetworkImageToGallery } from './qor_save_network_image';
 
 jest.mock('axios', () => {
   const get = jest.fn();
   return { create: jest.fn(() => ({ get })) };
 });
-jest.mock('../qor_common/qor_gallery_saver', () => ({ saveImageToGallery: jest.fn(async () => undefined) }));
+jest.mock('../qor_common/platform/qor_gallery_saver', () => ({
+  saveImageToGallery: jest.fn(async () => undefined),
+}));
 
 const get = (create as unknown as jest.Mock<{ get: jest.Mock }>)().get;
 const save = jest.mocked(saveImageToGallery);

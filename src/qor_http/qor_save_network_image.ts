@@ -1,4 +1,4 @@
-import { saveImageToGallery } from '../qor_common/qor_gallery_saver';
+import { saveImageToGallery } from '../qor_common/platform/qor_gallery_saver';
 import { qorPlainClient } from './qor_side_clients';
 
 /** File type by the image's leading bytes; the gallery needs a matching extension. PNG when unknown. */

@@ -1,4 +1,4 @@
-import { qorToastQueue } from '../qor_common/qor_toast';
+import { qorToastQueue } from '../qor_common/overlays/qor_toast';
 import { showLookRegisteredSheet } from '../qor_dialog/qor_show_look_registered_sheet';
 import { showPaySheetBottomSheet } from '../qor_dialog/qor_show_pay_sheet';
 import { showPaySuccessSheetBottomSheet } from '../qor_dialog/qor_show_pay_success_sheet';

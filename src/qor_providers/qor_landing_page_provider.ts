@@ -1,6 +1,6 @@
-import { QorPageHelpers } from '../qor_common/qor_page_helpers';
-import { QorPayUtils, QorWxPayPending } from '../qor_common/qor_pay_utils';
-import { showToast } from '../qor_common/qor_toast';
+import { QorPageHelpers } from '../qor_common/navigation/qor_page_helpers';
+import { QorPayUtils, QorWxPayPending } from '../qor_common/payments/qor_pay_utils';
+import { showToast } from '../qor_common/overlays/qor_toast';
 import { showPaySuccessSheetBottomSheet } from '../qor_dialog/qor_show_pay_success_sheet';
 import { isTransportLike, QorDecodeError } from '../qor_common/qor_errors';
 import { KLandingPageModel } from '../qor_models';

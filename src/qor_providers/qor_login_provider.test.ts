@@ -1,12 +1,12 @@
-import { QorSpKeys } from '../qor_common/qor_sp_keys';
-import { QorSpUtil } from '../qor_common/qor_sp_util';
-import { QorTextController } from '../qor_common/qor_text_controller';
-import { qorToastQueue } from '../qor_common/qor_toast';
+import { QorSpKeys } from '../qor_common/storage/qor_sp_keys';
+import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
+import { QorTextController } from '../qor_common/widgets/qor_text_controller';
+import { qorToastQueue } from '../qor_common/overlays/qor_toast';
 import { QorDecodeError, QorTransportError } from '../qor_common/qor_errors';
 import { landingPageJson } from '../qor_models/__fixtures__/payloads';
 import { KUserModel } from '../qor_models';
-import { QorRoutes } from '../qor_common/qor_routes';
-import type { QorRouterLike } from '../qor_common/qor_routes';
+import { QorRoutes } from '../qor_common/navigation/qor_routes';
+import type { QorRouterLike } from '../qor_common/navigation/qor_routes';
 import { QorServices } from '../qor_services/qor_services';
 import { QorLoginProvider } from './qor_login_provider';
 import { QorMineProvider } from './qor_mine_provider';

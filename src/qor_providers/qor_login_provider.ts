@@ -1,8 +1,8 @@
-import { QorPageHelpers } from '../qor_common/qor_page_helpers';
-import { QorSpKeys } from '../qor_common/qor_sp_keys';
-import { QorSpUtil } from '../qor_common/qor_sp_util';
-import type { QorTextController } from '../qor_common/qor_text_controller';
-import { showToast } from '../qor_common/qor_toast';
+import { QorPageHelpers } from '../qor_common/navigation/qor_page_helpers';
+import { QorSpKeys } from '../qor_common/storage/qor_sp_keys';
+import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
+import type { QorTextController } from '../qor_common/widgets/qor_text_controller';
+import { showToast } from '../qor_common/overlays/qor_toast';
 import { isTransportLike } from '../qor_common/qor_errors';
 import { KLandingPageModel, KLoginModel } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';

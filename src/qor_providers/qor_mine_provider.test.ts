@@ -1,4 +1,4 @@
-import { qorToastQueue } from '../qor_common/qor_toast';
+import { qorToastQueue } from '../qor_common/overlays/qor_toast';
 import { QorDecodeError, QorTransportError } from '../qor_common/qor_errors';
 import { resetFailureToastForTests } from '../qor_common/qor_unhandled_failures';
 import { KUserModel } from '../qor_models';

@@ -1,5 +1,5 @@
 import { qorSignedOut } from '../qor_common/qor_sign_out';
-import { showToast } from '../qor_common/qor_toast';
+import { showToast } from '../qor_common/overlays/qor_toast';
 import { isTransportLike } from '../qor_common/qor_errors';
 import { qorGuard } from '../qor_common/qor_unhandled_failures';
 // Straight from the model files: the models' index would put every model in the start script.

@@ -1,5 +1,5 @@
 import { QorRefreshController } from '../qor_common/qor_refresh_list/qor_refresh_controller';
-import { qorToastQueue } from '../qor_common/qor_toast';
+import { qorToastQueue } from '../qor_common/overlays/qor_toast';
 import { KBaseModel } from '../qor_http/api_response';
 import { QorTransportError } from '../qor_common/qor_errors';
 import { resetFailureToastForTests, TRANSPORT_FAILED_MESSAGE } from '../qor_common/qor_unhandled_failures';

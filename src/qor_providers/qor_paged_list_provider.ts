@@ -1,5 +1,5 @@
 import type { QorRefreshController } from '../qor_common/qor_refresh_list/qor_refresh_controller';
-import { showToast } from '../qor_common/qor_toast';
+import { showToast } from '../qor_common/overlays/qor_toast';
 import { KBaseListModel, type KBaseModel } from '../qor_http/api_response';
 import { QorDecodeError } from '../qor_common/qor_errors';
 import { reportUnhandled } from '../qor_common/qor_unhandled_failures';

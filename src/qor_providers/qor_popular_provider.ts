@@ -1,4 +1,4 @@
-import { QorPageHelpers } from '../qor_common/qor_page_helpers';
+import { QorPageHelpers } from '../qor_common/navigation/qor_page_helpers';
 import { KHotVideo } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
 import { QorPagedListProvider } from './qor_paged_list_provider';

@@ -1,5 +1,5 @@
-import { QorPageHelpers } from '../qor_common/qor_page_helpers';
-import { qorToastQueue } from '../qor_common/qor_toast';
+import { QorPageHelpers } from '../qor_common/navigation/qor_page_helpers';
+import { qorToastQueue } from '../qor_common/overlays/qor_toast';
 import { KBaseModel } from '../qor_http/api_response';
 import { QorTransportError } from '../qor_common/qor_errors';
 import { resetFailureToastForTests, TRANSPORT_FAILED_MESSAGE } from '../qor_common/qor_unhandled_failures';
@@ -10,7 +10,9 @@ import { toasts } from '../test_utils/qor_toasts';
 import { ok } from '../test_utils/qor_replies';
 
 // Keeps the route table (and every page) out of this test.
-jest.mock('../qor_common/qor_page_helpers', () => ({ QorPageHelpers: { startqorVideoDetails: jest.fn() } }));
+jest.mock('../qor_common/navigation/qor_page_helpers', () => ({
+  QorPageHelpers: { startqorVideoDetails: jest.fn() },
+}));
 
 const refused = (msg: string): KBaseModel => new KBaseModel(0, msg, null);
 const banners = (...images: string[]): KBaseModel => ok(images.map((image) => ({ ...bannerJson(), image })));

@@ -1,5 +1,5 @@
-import { QorPageHelpers } from '../qor_common/qor_page_helpers';
-import { showToast } from '../qor_common/qor_toast';
+import { QorPageHelpers } from '../qor_common/navigation/qor_page_helpers';
+import { showToast } from '../qor_common/overlays/qor_toast';
 import { KBaseListModel } from '../qor_http/api_response';
 import { QorDecodeError } from '../qor_common/qor_errors';
 import { qorGuard } from '../qor_common/qor_unhandled_failures';

@@ -1,7 +1,7 @@
 // The sign-up button's flow, shared by the course page and the landing page. What differs between them
 // (order source and landing id, the Alipay toast, what follows success) stays in each holder.
-import { QorPayUtils, type QorWxPayPending } from '../qor_common/qor_pay_utils';
-import { showToast } from '../qor_common/qor_toast';
+import { QorPayUtils, type QorWxPayPending } from '../qor_common/payments/qor_pay_utils';
+import { showToast } from '../qor_common/overlays/qor_toast';
 import { showLookRegisteredSheet } from '../qor_dialog/qor_show_look_registered_sheet';
 import { QorPayChoices, showPaySheetBottomSheet } from '../qor_dialog/qor_show_pay_sheet';
 import type { KBaseModel } from '../qor_http/api_response';

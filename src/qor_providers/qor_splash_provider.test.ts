@@ -1,19 +1,19 @@
-import { QorPageHelpers } from '../qor_common/qor_page_helpers';
+import { QorPageHelpers } from '../qor_common/navigation/qor_page_helpers';
 import { qorGlobalMine } from './qor_mine_provider';
-import { QorSpKeys } from '../qor_common/qor_sp_keys';
-import { QorSpUtil } from '../qor_common/qor_sp_util';
-import { qorToastQueue } from '../qor_common/qor_toast';
-import { qorOverlays } from '../qor_common/qor_overlay_store';
+import { QorSpKeys } from '../qor_common/storage/qor_sp_keys';
+import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
+import { qorToastQueue } from '../qor_common/overlays/qor_toast';
+import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { KBaseModel } from '../qor_http/api_response';
 import { QorStatusError, QorTimeoutError, QorTransportError } from '../qor_common/qor_errors';
 import { resetFailureToastForTests } from '../qor_common/qor_unhandled_failures';
 import { KSplashAdModel } from '../qor_models';
-import { QorPreload } from '../qor_common/qor_preload_port';
+import { QorPreload } from '../qor_common/navigation/qor_preload_port';
 import { QorServices } from '../qor_services/qor_services';
 import { QorSplashProvider, SPLASH_DELAY_MS } from './qor_splash_provider';
 
 // Stand-ins for navigation and the global profile holder: this test watches what the flow asks of them.
-jest.mock('../qor_common/qor_page_helpers', () => ({
+jest.mock('../qor_common/navigation/qor_page_helpers', () => ({
   QorPageHelpers: {
     startqorAdSplashPage: jest.fn(),
     startqorLogin: jest.fn(),

@@ -1,7 +1,7 @@
-import { QorPageHelpers } from '../qor_common/qor_page_helpers';
+import { QorPageHelpers } from '../qor_common/navigation/qor_page_helpers';
 import { qorGlobalMine } from './qor_mine_provider';
-import { QorSpKeys } from '../qor_common/qor_sp_keys';
-import { QorSpUtil } from '../qor_common/qor_sp_util';
+import { QorSpKeys } from '../qor_common/storage/qor_sp_keys';
+import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
 import { showQorPrivacyDialog } from '../qor_dialog/qor_privacy_dialog';
 import { qorGuard } from '../qor_common/qor_unhandled_failures';
 // Straight from the model files: the models' index would put every model in the start script.
@@ -10,7 +10,7 @@ import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
 import { CODE_OK } from '../qor_http/qor_reply_codes';
 import { qorLog } from '../qor_common/qor_log';
-import { QorPreload } from '../qor_common/qor_preload_port';
+import { QorPreload } from '../qor_common/navigation/qor_preload_port';
 
 /** How long the splash stays before the advertisement request (or the first real page). */
 export const SPLASH_DELAY_MS = 1000;

@@ -1,6 +1,6 @@
 import { isTransportLike, QorDecodeError } from '../qor_common/qor_errors';
-import { QorPayUtils, QorWxPayPending } from '../qor_common/qor_pay_utils';
-import { showToast } from '../qor_common/qor_toast';
+import { QorPayUtils, QorWxPayPending } from '../qor_common/payments/qor_pay_utils';
+import { showToast } from '../qor_common/overlays/qor_toast';
 import { showPaySuccessSheetBottomSheet } from '../qor_dialog/qor_show_pay_success_sheet';
 import { KCommentModel, KVideoDetailModel } from '../qor_models';
 import { CODE_OK, CODE_OK_LEGACY } from '../qor_http/qor_reply_codes';

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { navigatorKey } from '../qor_common/qor_navigator';
-import { QorProviderConfigs } from '../qor_routers/qor_provider_configs';
+import { navigatorKey } from '../qor_common/navigation/qor_navigator';
+import { QorProviderConfigs } from './qor_provider_configs';
 import { showAnimDialog } from '../qor_dialog/qor_show_anim_dialog';
-import { qorOverlays } from '../qor_common/qor_overlay_store';
+import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { QorMyApp } from '../qor_my_app';
 import { QorRouter } from './qor_router';
-import { intArg } from '../qor_common/qor_route_parser';
+import { intArg } from '../qor_common/navigation/qor_route_parser';
 
 function makeRouter(): QorRouter {
   const r = new QorRouter();

@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React, { useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { navigatorKey } from '../qor_common/qor_navigator';
+import { navigatorKey } from '../qor_common/navigation/qor_navigator';
 import { QorNotFoundPage } from '../qor_screens/common/qor_not_found_page';
 import { fromScreenParams, QOR_NOT_FOUND, type QorRouter } from './qor_router';
 

@@ -1,6 +1,6 @@
-import { QorPageHelpers } from '../qor_common/qor_page_helpers';
-import { parseRoute, type QorRouteParams } from '../qor_common/qor_route_parser';
-import { QorRouteSpecs, type QorRouteArgs, type QorRouteKey } from '../qor_common/qor_route_specs';
+import { QorPageHelpers } from '../qor_common/navigation/qor_page_helpers';
+import { parseRoute, type QorRouteParams } from '../qor_common/navigation/qor_route_parser';
+import { QorRouteSpecs, type QorRouteArgs, type QorRouteKey } from '../qor_common/navigation/qor_route_specs';
 import { KSplashAdModel } from '../qor_models';
 import { installRecordingRouter } from '../test_utils/recording_router';
 import { QorRouter } from './qor_router';

@@ -1,16 +1,16 @@
 import React from 'react';
 
 import { qorLog } from '../qor_common/qor_log';
-import type { QorRouteParams } from '../qor_common/qor_route_parser';
+import type { QorRouteParams } from '../qor_common/navigation/qor_route_parser';
 import {
   QorRouteSpecs,
   type QorJsonObject,
   type QorRouteArgs,
   type QorRouteKey,
   type QorRouteSpec,
-} from '../qor_common/qor_route_specs';
-import { isEditTextType } from '../qor_common/qor_edit_text_type';
-import { QorPreload } from '../qor_common/qor_preload_port';
+} from '../qor_common/navigation/qor_route_specs';
+import { isEditTextType } from '../qor_common/widgets/qor_edit_text_type';
+import { QorPreload } from '../qor_common/navigation/qor_preload_port';
 // Straight from the model files: the models' index would put every model in the start script.
 import { KSplashAdModel } from '../qor_models/k_splash_ad_model';
 import { QorLazyPage, qorLazyPages } from './qor_lazy_page';

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { navigatorKey } from '../qor_common/qor_navigator';
+import { navigatorKey } from '../qor_common/navigation/qor_navigator';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 

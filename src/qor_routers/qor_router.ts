@@ -1,9 +1,9 @@
 import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 import type React from 'react';
 
-import { navigatorKey } from '../qor_common/qor_navigator';
-import { parseRoute, type QorRouteParams } from '../qor_common/qor_route_parser';
-import type { QorNavigateOptions, QorRouterLike } from '../qor_common/qor_routes';
+import { navigatorKey } from '../qor_common/navigation/qor_navigator';
+import { parseRoute, type QorRouteParams } from '../qor_common/navigation/qor_route_parser';
+import type { QorNavigateOptions, QorRouterLike } from '../qor_common/navigation/qor_routes';
 import { waitUntilRouteClosed } from './qor_route_watch';
 
 /** Builds a page from the parsed arguments; null when the arguments cannot build it. */

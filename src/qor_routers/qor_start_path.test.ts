@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { QorRouter } from './qor_router';
-import { intArg } from '../qor_common/qor_route_parser';
+import { intArg } from '../qor_common/navigation/qor_route_parser';
 import { startAtRootPath } from './qor_start_path';
 
 function fakeWindow(pathname: string, search = '', hash = '') {

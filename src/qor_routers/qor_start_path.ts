@@ -1,4 +1,4 @@
-import { parseRoute } from '../qor_common/qor_route_parser';
+import { parseRoute } from '../qor_common/navigation/qor_route_parser';
 import type { QorRouter } from './qor_router';
 
 /**

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider, useWatch } from '../qor_common/qor_provider_scope';
 import { useDesign } from '../qor_common/qor_screen_util';
-import { spaceActivates } from '../qor_common/qor_web_a11y';
+import { spaceActivates } from '../qor_common/platform/qor_web_a11y';
 import { QorHomePageIndex, QorHomeProvider } from '../qor_providers/qor_home_provider';
-import { webOnlyStyle } from '../qor_common/qor_web_style';
+import { webOnlyStyle } from '../qor_common/platform/qor_web_style';
 import { QorColors } from '../qor_common/qor_theme';
 
 interface TabItem {

@@ -1,13 +1,13 @@
 import React, { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { QorSystemUiScope } from '../qor_common/qor_custom_system_ui_overlay_style';
+import { QorSystemUiScope } from '../qor_common/platform/qor_custom_system_ui_overlay_style';
 import { useProvider, useWatch } from '../qor_common/qor_provider_scope';
 import { QorHomeProvider } from '../qor_providers/qor_home_provider';
 import { QorIndexHomePageProvider } from './home/qor_index_home_page_provider';
 import { QorIndexMessagePage } from './message/qor_index_message_page';
 import { QorHomeIndexMinePage } from './mine/qor_home_index_mine_page';
-import { webOnlyStyle } from '../qor_common/qor_web_style';
+import { webOnlyStyle } from '../qor_common/platform/qor_web_style';
 
 /** The shell's pages, by tab index. */
 export const QOR_HOME_TAB_PAGES: readonly ComponentType[] = [

@@ -6,8 +6,8 @@ import http from 'node:http';
 
 import { startServer, type RunningServer } from '../../dev_service/server';
 import { DEMO_PHONE } from '../../dev_service/state/seed';
-import { QorSpKeys } from '../qor_common/qor_sp_keys';
-import { QorSpUtil } from '../qor_common/qor_sp_util';
+import { QorSpKeys } from '../qor_common/storage/qor_sp_keys';
+import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
 import { KBaseListModel, type KBaseModel } from '../qor_http/api_response';
 import { QorHttpManager } from '../qor_http/qor_http_manager';
 import { testSettings } from '../test_utils/qor_test_config';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Node's environment gives axios a working adapter to reach the local server; the client code is the real one.
 import { QorEnvironmentConfig } from '../qor_common/qor_environment_config';
-import { QorSpUtil } from '../qor_common/qor_sp_util';
+import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
 import { KBaseModel } from '../qor_http/api_response';
 import { QorDecodeError } from '../qor_common/qor_errors';
 import { QorHttpManager } from '../qor_http/qor_http_manager';

@@ -2,8 +2,8 @@ import type { SaveFormat } from 'expo-image-manipulator';
 
 import { Constant } from '../qor_common/constant';
 import { QorEnvironmentConfig } from '../qor_common/qor_environment_config';
-import { QorSpKeys } from '../qor_common/qor_sp_keys';
-import { QorSpUtil } from '../qor_common/qor_sp_util';
+import { QorSpKeys } from '../qor_common/storage/qor_sp_keys';
+import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
 import { ApiAddress } from '../qor_http/api_address';
 import { KBaseModel } from '../qor_http/api_response';
 import { QorHttpManager, type QorJsonMap } from '../qor_http/qor_http_manager';

@@ -2,7 +2,7 @@
 // The avatar upload against a real local server; only the image compressor (native code) is replaced.
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
-import { QorSpUtil } from '../qor_common/qor_sp_util';
+import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
 import { installRecordingRouter } from '../test_utils/recording_router';
 import { testSettings } from '../test_utils/qor_test_config';
 import { closedOrigin, jsonReply, QorTestServer } from '../test_utils/qor_test_server';

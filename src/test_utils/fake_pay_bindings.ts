@@ -1,13 +1,13 @@
-import { setQorAlipayForTests } from '../qor_common/alipay/qor_alipay';
-import type { QorAlipayResult } from '../qor_common/alipay/qor_alipay_types';
-import { setQorWechatForTests } from '../qor_common/wechat/qor_wechat';
-import { QorWxResponseStream } from '../qor_common/wechat/qor_wechat_responses';
+import { setQorAlipayForTests } from '../qor_common/payments/alipay/qor_alipay';
+import type { QorAlipayResult } from '../qor_common/payments/alipay/qor_alipay_types';
+import { setQorWechatForTests } from '../qor_common/payments/wechat/qor_wechat';
+import { QorWxResponseStream } from '../qor_common/payments/wechat/qor_wechat_responses';
 import type {
   QorWechatBinding,
   QorWxMiniProgramRequest,
   QorWxPayRequest,
   QorWxResponse,
-} from '../qor_common/wechat/qor_wechat_types';
+} from '../qor_common/payments/wechat/qor_wechat_types';
 
 export interface FakePayBindings {
   wxPay: jest.Mock<Promise<void>, [QorWxPayRequest]>;

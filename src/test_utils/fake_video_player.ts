@@ -1,5 +1,5 @@
 // A stand-in for expo-video under jest: players that keep their listeners so a test can emit the player's
-// events, and a plain view. Use with `jest.mock('expo-video', () => require('../test_utils/fake_video_player').expoVideoMock)`.
+// events, and a plain view. Use with `jest.mock('expo-video', () => require('./fake_video_player').expoVideoMock)`.
 import React from 'react';
 import { View } from 'react-native';
 

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { qorOverlays } from '../qor_common/qor_overlay_store';
+import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { renderWithProviders } from './render_with_providers';
 
 export interface OpenedOverlay<T> {

@@ -1,5 +1,5 @@
-import type { QorNavigateOptions, QorRouterLike } from '../qor_common/qor_routes';
-import { QorRoutes } from '../qor_common/qor_routes';
+import type { QorNavigateOptions, QorRouterLike } from '../qor_common/navigation/qor_routes';
+import { QorRoutes } from '../qor_common/navigation/qor_routes';
 
 /** Stands in for the app's router and keeps every route string it was asked to open. */
 export class RecordingRouter implements QorRouterLike {

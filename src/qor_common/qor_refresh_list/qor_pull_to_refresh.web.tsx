@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 import { QOR_PRIMARY, QorColors } from '../qor_theme';
 import { PULL_TEXTS, QorPullGesture, type QorPullView } from './qor_pull_gesture';
 import type { QorPullToRefreshProps } from './qor_pull_to_refresh_props';
-import { webOnlyStyle } from '../qor_web_style';
+import { webOnlyStyle } from '../platform/qor_web_style';
 
 /** Height the header keeps while refreshing and while it shows the outcome. */
 const HEADER_HEIGHT = 50;

@@ -21,8 +21,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ButtonWidget } from '../qor_button_widget';
-import { qorOverScrollProps } from '../qor_over_scroll_behavior';
+import { ButtonWidget } from '../widgets/qor_button_widget';
+import { qorOverScrollProps } from '../widgets/qor_over_scroll_behavior';
 import { useDesign } from '../qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../qor_theme';
 import { QorLoadTrigger } from './qor_load_trigger';

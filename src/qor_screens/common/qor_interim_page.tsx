@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QorAppBar } from '../../qor_common/qor_app_bar';
+import { QorAppBar } from '../../qor_common/widgets/qor_app_bar';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';
 

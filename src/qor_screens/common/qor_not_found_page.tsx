@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { QorAppBar } from '../../qor_common/qor_app_bar';
-import { QorPageHelpers } from '../../qor_common/qor_page_helpers';
+import { QorAppBar } from '../../qor_common/widgets/qor_app_bar';
+import { QorPageHelpers } from '../../qor_common/navigation/qor_page_helpers';
 import { useDesign } from '../../qor_common/qor_screen_util';
-import { QorSpKeys } from '../../qor_common/qor_sp_keys';
-import { QorSpUtil } from '../../qor_common/qor_sp_util';
+import { QorSpKeys } from '../../qor_common/storage/qor_sp_keys';
+import { QorSpUtil } from '../../qor_common/storage/qor_sp_util';
 import { QorColors } from '../../qor_common/qor_theme';
 
 /** Shown for an unknown route name or unusable arguments (a typed-in or stale web address). */

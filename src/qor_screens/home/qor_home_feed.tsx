@@ -2,8 +2,8 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { QorAppBar } from '../../qor_common/qor_app_bar';
-import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
+import { QorAppBar } from '../../qor_common/widgets/qor_app_bar';
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
 import { ProviderScope, useProvider, useSetContext, useWatch } from '../../qor_common/qor_provider_scope';
 import type { KCategoryModel } from '../../qor_models';
 import { QorPopularProvider } from '../../qor_providers/qor_popular_provider';
@@ -17,7 +17,7 @@ import { identityKey } from './qor_identity_key';
 import { QorPopularList } from './qor_popular_list';
 import { QorTabPageTemplate } from './qor_tab_page_template';
 import { QorRecommendList } from './qor_today_update_row';
-import { webOnlyStyle } from '../../qor_common/qor_web_style';
+import { webOnlyStyle } from '../../qor_common/platform/qor_web_style';
 import { QorColors } from '../../qor_common/qor_theme';
 
 export const HOME_FEED_TITLE = '主页';

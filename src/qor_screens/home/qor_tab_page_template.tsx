@@ -4,8 +4,8 @@ import { TabView, type Route } from 'react-native-tab-view';
 
 import { useDesign, useFrameSize } from '../../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../../qor_common/qor_theme';
-import { webOnlyStyle } from '../../qor_common/qor_web_style';
-import { spaceActivates, useWebInert } from '../../qor_common/qor_web_a11y';
+import { webOnlyStyle } from '../../qor_common/platform/qor_web_style';
+import { spaceActivates, useWebInert } from '../../qor_common/platform/qor_web_a11y';
 
 export const TAB_TITLE_UNSELECTED_COLOR = QorColors.secondary;
 

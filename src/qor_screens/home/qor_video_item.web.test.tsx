@@ -12,7 +12,7 @@ import { designFor } from '../../qor_common/qor_screen_util';
 
 // The phones' error view is made of React Native views, which this DOM renderer cannot draw; the row's part is
 // choosing when to show it.
-jest.mock('../../qor_common/qor_cache_image', () => ({
+jest.mock('../../qor_common/widgets/qor_cache_image', () => ({
   cacheErrorWidget: () => <div data-testid="image-error" />,
 }));
 

@@ -1,6 +1,6 @@
 import React, { useInsertionEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { cacheErrorWidget } from '../../qor_common/qor_cache_image';
+import { cacheErrorWidget } from '../../qor_common/widgets/qor_cache_image';
 import { useDesign, type QorDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';
 import {

@@ -3,13 +3,13 @@ import React, { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ButtonWidget } from '../../qor_common/qor_button_widget';
-import { QorCacheImage } from '../../qor_common/qor_cache_image';
-import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
-import { QorOverScroll } from '../../qor_common/qor_over_scroll_behavior';
+import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
+import { QorCacheImage } from '../../qor_common/widgets/qor_cache_image';
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
+import { QorOverScroll } from '../../qor_common/widgets/qor_over_scroll_behavior';
 import { useProvider, useSetContext, useWatch } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
-import { useFocusOnNavigation } from '../../qor_common/qor_web_a11y';
+import { useFocusOnNavigation } from '../../qor_common/platform/qor_web_a11y';
 import type { KLandingPageModel } from '../../qor_models';
 import { QorLandingPageProvider } from '../../qor_providers/qor_landing_page_provider';
 import { VideoPlay } from '../video_details/child/qor_video_play';

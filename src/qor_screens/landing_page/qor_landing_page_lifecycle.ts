@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { AppState, BackHandler } from 'react-native';
 
-import { qorWechat } from '../../qor_common/wechat/qor_wechat';
+import { qorWechat } from '../../qor_common/payments/wechat/qor_wechat';
 import type { QorLandingPageProvider } from '../../qor_providers/qor_landing_page_provider';
 
 // Back actions the page refuses; its own ways out (replace, a cleared stack) still pass.

@@ -1,17 +1,17 @@
 import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ButtonWidget } from '../../qor_common/qor_button_widget';
+import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
 import { useProvider } from '../../qor_common/qor_provider_scope';
-import { scaledImage } from '../../qor_common/qor_scaled_image';
+import { scaledImage } from '../../qor_common/widgets/qor_scaled_image';
 import { useDesign } from '../../qor_common/qor_screen_util';
-import { QorSmsCodeButton, QorSmsCountdown } from '../../qor_common/qor_sms_countdown';
-import { QorTextController } from '../../qor_common/qor_text_controller';
+import { QorSmsCodeButton, QorSmsCountdown } from '../../qor_common/widgets/qor_sms_countdown';
+import { QorTextController } from '../../qor_common/widgets/qor_text_controller';
 import { QorTimeoutError, QorTransportError } from '../../qor_common/qor_errors';
 import { qorGuard } from '../../qor_common/qor_unhandled_failures';
-import { useFocusOnNavigation } from '../../qor_common/qor_web_a11y';
+import { useFocusOnNavigation } from '../../qor_common/platform/qor_web_a11y';
 import { QorLoginProvider } from '../../qor_providers/qor_login_provider';
-import { webOnlyStyle } from '../../qor_common/qor_web_style';
+import { webOnlyStyle } from '../../qor_common/platform/qor_web_style';
 import { QorColors } from '../../qor_common/qor_theme';
 
 const logo = scaledImage(require('../../../assets/images/ic_logo.jpg') as number);

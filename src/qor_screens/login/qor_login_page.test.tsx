@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ProviderScope } from '../../qor_common/qor_provider_scope';
-import { QorSpUtil } from '../../qor_common/qor_sp_util';
-import { qorToastQueue } from '../../qor_common/qor_toast';
+import { QorSpUtil } from '../../qor_common/storage/qor_sp_util';
+import { qorToastQueue } from '../../qor_common/overlays/qor_toast';
 import { KBaseModel } from '../../qor_http/api_response';
 import { QorStatusError, QorTimeoutError, QorTransportError } from '../../qor_common/qor_errors';
 import { QorLoginProvider } from '../../qor_providers/qor_login_provider';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
-import { QorRoutes } from '../../qor_common/qor_routes';
+import { QorRoutes } from '../../qor_common/navigation/qor_routes';
 import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { LOGIN_SLOGAN } from './qor_login_input';

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import React from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
 import { useProvider, useSetContext } from '../../qor_common/qor_provider_scope';
 import { useFrameSize } from '../../qor_common/qor_screen_util';
 import { QOR_PRIMARY } from '../../qor_common/qor_theme';

@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ButtonWidget } from '../../qor_common/qor_button_widget';
-import { QorCacheImage } from '../../qor_common/qor_cache_image';
+import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
+import { QorCacheImage } from '../../qor_common/widgets/qor_cache_image';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';
 import type { KSignUpModel } from '../../qor_models';

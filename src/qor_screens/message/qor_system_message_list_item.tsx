@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QorCacheImage } from '../../qor_common/qor_cache_image';
+import { QorCacheImage } from '../../qor_common/widgets/qor_cache_image';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';
 import type { KMessageModel } from '../../qor_models';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { QorLazyPages } from '../../qor_routers/qor_lazy_pages';
-import { qorToastQueue } from '../../qor_common/qor_toast';
+import { qorToastQueue } from '../../qor_common/overlays/qor_toast';
 import { KBaseModel } from '../../qor_http/api_response';
 import { messageJson } from '../../qor_models/__fixtures__/payloads';
 import { QorServices } from '../../qor_services/qor_services';

@@ -2,8 +2,8 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { QorAppBar } from '../../qor_common/qor_app_bar';
-import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
+import { QorAppBar } from '../../qor_common/widgets/qor_app_bar';
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
 import { useProvider, useSetContext, useWatch } from '../../qor_common/qor_provider_scope';
 import { QorRefreshList, useQorRefreshController } from '../../qor_common/qor_refresh_list/qor_refresh_list';
 import { useDesign } from '../../qor_common/qor_screen_util';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { QorRoutes } from '../../qor_common/qor_routes';
-import type { QorRouterLike } from '../../qor_common/qor_routes';
+import { QorRoutes } from '../../qor_common/navigation/qor_routes';
+import type { QorRouterLike } from '../../qor_common/navigation/qor_routes';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { QorAboutMinePage } from './qor_about_mine_page';
 

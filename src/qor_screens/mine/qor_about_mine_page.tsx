@@ -3,11 +3,11 @@ import Constants from 'expo-constants';
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { QorAppBar } from '../../qor_common/qor_app_bar';
-import { ButtonWidget } from '../../qor_common/qor_button_widget';
-import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
-import { QorPageHelpers } from '../../qor_common/qor_page_helpers';
-import { scaledImage } from '../../qor_common/qor_scaled_image';
+import { QorAppBar } from '../../qor_common/widgets/qor_app_bar';
+import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
+import { QorPageHelpers } from '../../qor_common/navigation/qor_page_helpers';
+import { scaledImage } from '../../qor_common/widgets/qor_scaled_image';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { PRIVATE_AGREEMENT, USER_AGREEMENT } from './qor_agreement_page';
 import { QorColors } from '../../qor_common/qor_theme';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { qorToastQueue } from '../../qor_common/qor_toast';
+import { qorToastQueue } from '../../qor_common/overlays/qor_toast';
 import { KBaseModel } from '../../qor_http/api_response';
 import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';

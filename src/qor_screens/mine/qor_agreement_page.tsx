@@ -2,10 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { QorAppBar } from '../../qor_common/qor_app_bar';
-import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
+import { QorAppBar } from '../../qor_common/widgets/qor_app_bar';
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
 import { QOR_PRIMARY, QorColors } from '../../qor_common/qor_theme';
-import { showToast } from '../../qor_common/qor_toast';
+import { showToast } from '../../qor_common/overlays/qor_toast';
 import { QorError } from '../../qor_common/qor_errors';
 import { runGuarded } from '../../qor_common/qor_unhandled_failures';
 import { KAgreementModel } from '../../qor_models';

@@ -3,7 +3,7 @@ import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { qorOverlays } from '../../qor_common/qor_overlay_store';
+import { qorOverlays } from '../../qor_common/overlays/qor_overlay_store';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { openOverOnePage } from '../../test_utils/open_overlay';
 import { avatarResize, avatarUploadFile, runAvatarFlow } from './qor_avatar_flow';

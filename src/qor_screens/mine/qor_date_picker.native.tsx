@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Platform, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ButtonWidget } from '../../qor_common/qor_button_widget';
+import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../../qor_common/qor_theme';
 import { showQorBottomSheet } from '../../qor_dialog/qor_show_bottom_sheet';

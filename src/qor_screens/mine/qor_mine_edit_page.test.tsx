@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { qorToastQueue } from '../../qor_common/qor_toast';
-import { qorOverlays } from '../../qor_common/qor_overlay_store';
+import { qorToastQueue } from '../../qor_common/overlays/qor_toast';
+import { qorOverlays } from '../../qor_common/overlays/qor_overlay_store';
 import { KBaseModel } from '../../qor_http/api_response';
 import { KUserModel } from '../../qor_models';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
-import { QorRoutes } from '../../qor_common/qor_routes';
+import { QorRoutes } from '../../qor_common/navigation/qor_routes';
 import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { QorMineEditPage } from './qor_mine_edit_page';

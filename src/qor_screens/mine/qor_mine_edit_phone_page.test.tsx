@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { qorToastQueue } from '../../qor_common/qor_toast';
+import { qorToastQueue } from '../../qor_common/overlays/qor_toast';
 import { KBaseModel } from '../../qor_http/api_response';
 import { KUserModel } from '../../qor_models';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';

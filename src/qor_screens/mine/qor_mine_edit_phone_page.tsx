@@ -2,16 +2,16 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import React, { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { QorAppBar } from '../../qor_common/qor_app_bar';
-import { ButtonWidget } from '../../qor_common/qor_button_widget';
-import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
+import { QorAppBar } from '../../qor_common/widgets/qor_app_bar';
+import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
 import { useProvider } from '../../qor_common/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
-import { QorSmsCodeButton } from '../../qor_common/qor_sms_countdown';
+import { QorSmsCodeButton } from '../../qor_common/widgets/qor_sms_countdown';
 import { qorGuard } from '../../qor_common/qor_unhandled_failures';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { editPageStyles as styles } from './qor_mine_edit_text_page';
-import { QorTextField } from '../../qor_common/qor_text_field';
+import { QorTextField } from '../../qor_common/widgets/qor_text_field';
 import { QorColors } from '../../qor_common/qor_theme';
 
 const CODE_BUTTON_RED = QorColors.alertRed;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { qorToastQueue } from '../../qor_common/qor_toast';
+import { qorToastQueue } from '../../qor_common/overlays/qor_toast';
 import { KBaseModel } from '../../qor_http/api_response';
 import { KUserModel } from '../../qor_models';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { QorServices } from '../../qor_services/qor_services';
 import { BELOW_ROUTE, currentRouteName, renderPushedPage } from '../../test_utils/render_pushed_page';
-import type { QorEditTextType } from '../../qor_common/qor_edit_text_type';
+import type { QorEditTextType } from '../../qor_common/widgets/qor_edit_text_type';
 import { QorMineEditTextPage } from './qor_mine_edit_text_page';
 import { toasts } from '../../test_utils/qor_toasts';
 

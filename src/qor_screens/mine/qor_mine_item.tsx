@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Text } from 'react-native';
 
-import { ButtonWidget } from '../../qor_common/qor_button_widget';
+import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';
 

@@ -5,10 +5,10 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '../../qor_common/qor_navigator';
-import { QorToastHost, qorToastQueue } from '../../qor_common/qor_toast';
-import { QorOverlayHost } from '../../qor_dialog/qor_overlay_host';
-import { qorOverlays } from '../../qor_common/qor_overlay_store';
+import { navigatorKey } from '../../qor_common/navigation/qor_navigator';
+import { QorToastHost, qorToastQueue } from '../../qor_common/overlays/qor_toast';
+import { QorOverlayHost } from '../../qor_common/overlays/qor_overlay_host';
+import { qorOverlays } from '../../qor_common/overlays/qor_overlay_store';
 import { KBaseModel } from '../../qor_http/api_response';
 import { QorDecodeError, QorTransportError } from '../../qor_common/qor_errors';
 import { resetFailureToastForTests, TRANSPORT_FAILED_MESSAGE } from '../../qor_common/qor_unhandled_failures';

@@ -2,17 +2,17 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import React, { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { QorAppBar } from '../../qor_common/qor_app_bar';
-import { ButtonWidget } from '../../qor_common/qor_button_widget';
-import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
+import { QorAppBar } from '../../qor_common/widgets/qor_app_bar';
+import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
 import { useDesign } from '../../qor_common/qor_screen_util';
-import { showToast } from '../../qor_common/qor_toast';
+import { showToast } from '../../qor_common/overlays/qor_toast';
 import { showFeedbackDialog } from '../../qor_dialog/qor_feedback_success_dialog';
 import { QorError } from '../../qor_common/qor_errors';
 import { runGuarded } from '../../qor_common/qor_unhandled_failures';
 import { QorServices } from '../../qor_services/qor_services';
 import { CODE_OK } from '../../qor_http/qor_reply_codes';
-import { QorTextField } from '../../qor_common/qor_text_field';
+import { QorTextField } from '../../qor_common/widgets/qor_text_field';
 import { QorColors } from '../../qor_common/qor_theme';
 import { qorLog } from '../../qor_common/qor_log';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { QorSpKeys } from '../../qor_common/qor_sp_keys';
-import { QorSpUtil } from '../../qor_common/qor_sp_util';
-import { qorToastQueue } from '../../qor_common/qor_toast';
+import { QorSpKeys } from '../../qor_common/storage/qor_sp_keys';
+import { QorSpUtil } from '../../qor_common/storage/qor_sp_util';
+import { qorToastQueue } from '../../qor_common/overlays/qor_toast';
 import { KBaseModel } from '../../qor_http/api_response';
 import { QorDecodeError, QorTransportError } from '../../qor_common/qor_errors';
 import { TRANSPORT_FAILED_MESSAGE } from '../../qor_common/qor_unhandled_failures';
 import { KUserModel } from '../../qor_models';
 import { qorGlobalMine, type QorMineProvider } from '../../qor_providers/qor_mine_provider';
-import { QorRoutes } from '../../qor_common/qor_routes';
+import { QorRoutes } from '../../qor_common/navigation/qor_routes';
 import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { QorSettingPage } from './qor_setting_page';

@@ -2,13 +2,13 @@ import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QorAppBar } from '../../qor_common/qor_app_bar';
-import { ButtonWidget } from '../../qor_common/qor_button_widget';
-import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
-import { QorPageHelpers } from '../../qor_common/qor_page_helpers';
+import { QorAppBar } from '../../qor_common/widgets/qor_app_bar';
+import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
+import { QorPageHelpers } from '../../qor_common/navigation/qor_page_helpers';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorSignOut } from '../../qor_common/qor_sign_out';
-import { showToast } from '../../qor_common/qor_toast';
+import { showToast } from '../../qor_common/overlays/qor_toast';
 import { isTransportLike } from '../../qor_common/qor_errors';
 import { failureMessage } from '../../qor_common/qor_unhandled_failures';
 import { QorServices } from '../../qor_services/qor_services';

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { QorProviderConfigs } from '../../qor_routers/qor_provider_configs';
-import { QorSpUtil } from '../../qor_common/qor_sp_util';
-import { qorOverlays } from '../../qor_common/qor_overlay_store';
+import { QorSpUtil } from '../../qor_common/storage/qor_sp_util';
+import { qorOverlays } from '../../qor_common/overlays/qor_overlay_store';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 
 beforeEach(() => {

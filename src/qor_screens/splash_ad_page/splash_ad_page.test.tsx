@@ -4,14 +4,14 @@ import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { QorCountdown } from '../../qor_common/qor_countdown';
-import { navigatorKey } from '../../qor_common/qor_navigator';
-import { QorPageHelpers } from '../../qor_common/qor_page_helpers';
+import { navigatorKey } from '../../qor_common/navigation/qor_navigator';
+import { QorPageHelpers } from '../../qor_common/navigation/qor_page_helpers';
 import { QorProviderConfigs } from '../../qor_routers/qor_provider_configs';
 import { KSplashAdModel } from '../../qor_models';
 import { QorMyApp } from '../../qor_my_app';
 import { QorRouter } from '../../qor_routers/qor_router';
 import { qorBuilderOf, QorRouteTable } from '../../qor_routers/qor_route_table';
-import { QorRoutes, type QorRouterLike } from '../../qor_common/qor_routes';
+import { QorRoutes, type QorRouterLike } from '../../qor_common/navigation/qor_routes';
 import { OPEN_FALLBACK_MS, skipLabel } from './splash_ad_page';
 
 const T0 = Date.UTC(2024, 0, 1);

@@ -4,10 +4,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ButtonWidget } from '../../qor_common/qor_button_widget';
-import { QorCacheImage } from '../../qor_common/qor_cache_image';
+import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
+import { QorCacheImage } from '../../qor_common/widgets/qor_cache_image';
 import { QorCountdown, remainingUntil } from '../../qor_common/qor_countdown';
-import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import type { KSplashAdModel } from '../../qor_models';
 import { QorColors } from '../../qor_common/qor_theme';

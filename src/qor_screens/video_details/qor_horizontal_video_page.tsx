@@ -3,9 +3,9 @@ import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { QorCustomSystemUiOverlayStyle } from '../../qor_common/qor_custom_system_ui_overlay_style';
+import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
 import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
-import { useFocusOnNavigation } from '../../qor_common/qor_web_a11y';
+import { useFocusOnNavigation } from '../../qor_common/platform/qor_web_a11y';
 import { QorVideoDetailsProvider } from '../../qor_providers/qor_video_details_provider';
 import { QorCommentInputBar } from './child/qor_comment_input_bar';
 import { QorHorizontalVideoPlay } from './child/qor_horizontal_video_play';

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { QorEnvironmentConfig } from '../../qor_common/qor_environment_config';
-import { qorSp } from '../../qor_common/qor_sp_util';
-import { setQorWechatForTests } from '../../qor_common/wechat/qor_wechat';
-import type { QorWechatBinding, QorWxShareRequest } from '../../qor_common/wechat/qor_wechat_types';
-import { qorOverlays } from '../../qor_common/qor_overlay_store';
+import { qorSp } from '../../qor_common/storage/qor_sp_util';
+import { setQorWechatForTests } from '../../qor_common/payments/wechat/qor_wechat';
+import type { QorWechatBinding, QorWxShareRequest } from '../../qor_common/payments/wechat/qor_wechat_types';
+import { qorOverlays } from '../../qor_common/overlays/qor_overlay_store';
 import { KVideoDetailModel } from '../../qor_models';
 import { videoDetailJson } from '../../qor_models/__fixtures__/payloads';
 import { openOverOnePage } from '../../test_utils/open_overlay';

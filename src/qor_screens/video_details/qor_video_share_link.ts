@@ -1,6 +1,6 @@
 import { QorEnvironmentConfig } from '../../qor_common/qor_environment_config';
-import { QorSpKeys } from '../../qor_common/qor_sp_keys';
-import { qorSp } from '../../qor_common/qor_sp_util';
+import { QorSpKeys } from '../../qor_common/storage/qor_sp_keys';
+import { qorSp } from '../../qor_common/storage/qor_sp_util';
 import { showShareSheetBottomSheet } from '../../qor_dialog/qor_show_share_sheet';
 import type { KVideoDetailModel } from '../../qor_models';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { QorCacheImage } from '../../../qor_common/qor_cache_image';
+import { QorCacheImage } from '../../../qor_common/widgets/qor_cache_image';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 
 /** A commenter's avatar: a 35h circle; a missing or broken address shows the grey circle. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { qorToastQueue } from '../../../qor_common/qor_toast';
-import { qorOverlays } from '../../../qor_common/qor_overlay_store';
+import { qorToastQueue } from '../../../qor_common/overlays/qor_toast';
+import { qorOverlays } from '../../../qor_common/overlays/qor_overlay_store';
 import { COMMENT_HINT } from '../../../qor_dialog/qor_show_comment_sheet';
 import { KBaseModel } from '../../../qor_http/api_response';
 import type { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';

@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { cacheImageErrorWidget, cacheImagePlaceHolder } from '../../../qor_common/qor_cache_image';
+import { cacheImageErrorWidget, cacheImagePlaceHolder } from '../../../qor_common/widgets/qor_cache_image';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 
 /**

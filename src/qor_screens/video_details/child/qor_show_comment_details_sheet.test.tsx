@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { QorTransportError } from '../../../qor_common/qor_errors';
-import { qorToastQueue } from '../../../qor_common/qor_toast';
+import { qorToastQueue } from '../../../qor_common/overlays/qor_toast';
 import { KBaseModel } from '../../../qor_http/api_response';
 import { commentJson, type Json } from '../../../qor_models/__fixtures__/payloads';
 import { QorServices } from '../../../qor_services/qor_services';
 import { COMMENT_HINT } from '../../../qor_dialog/qor_show_comment_sheet';
 import { openOverOnePage } from '../../../test_utils/open_overlay';
-import { qorOverlays } from '../../../qor_common/qor_overlay_store';
+import { qorOverlays } from '../../../qor_common/overlays/qor_overlay_store';
 import { showCommentDetailsSheet, type QorCommentDetailsActions } from './qor_show_comment_details_sheet';
 import { toasts } from '../../../test_utils/qor_toasts';
 

@@ -2,11 +2,11 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { qorOverScrollProps } from '../../../qor_common/qor_over_scroll_behavior';
-import { useSheetListProps } from '../../../qor_common/qor_sheet_scroll';
+import { qorOverScrollProps } from '../../../qor_common/widgets/qor_over_scroll_behavior';
+import { useSheetListProps } from '../../../qor_common/overlays/qor_sheet_scroll';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 import { qorLog } from '../../../qor_common/qor_log';
-import { showToast } from '../../../qor_common/qor_toast';
+import { showToast } from '../../../qor_common/overlays/qor_toast';
 import { QorDecodeError } from '../../../qor_common/qor_errors';
 import { qorGuard } from '../../../qor_common/qor_unhandled_failures';
 import { CODE_OK_LEGACY } from '../../../qor_http/qor_reply_codes';

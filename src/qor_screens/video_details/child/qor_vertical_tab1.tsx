@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider, useWatch } from '../../../qor_common/qor_provider_scope';
-import { useFocusOnNavigation } from '../../../qor_common/qor_web_a11y';
+import { useFocusOnNavigation } from '../../../qor_common/platform/qor_web_a11y';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../../../qor_common/qor_theme';
 import { showCommentSheet } from '../../../qor_dialog/qor_show_comment_sheet';

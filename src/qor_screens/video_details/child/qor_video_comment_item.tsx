@@ -6,7 +6,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { ButtonWidget } from '../../../qor_common/qor_button_widget';
+import { ButtonWidget } from '../../../qor_common/widgets/qor_button_widget';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../../../qor_common/qor_theme';
 import type { KCommentModel } from '../../../qor_models';

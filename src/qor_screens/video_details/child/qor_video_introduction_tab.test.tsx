@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { ScrollView } from 'react-native';
 
-import { qorToastQueue } from '../../../qor_common/qor_toast';
-import { qorOverlays } from '../../../qor_common/qor_overlay_store';
+import { qorToastQueue } from '../../../qor_common/overlays/qor_toast';
+import { qorOverlays } from '../../../qor_common/overlays/qor_overlay_store';
 import { KBaseModel } from '../../../qor_http/api_response';
 import { QorServices } from '../../../qor_services/qor_services';
 import { loadedCourse, renderInCourse } from '../../../test_utils/video_details_scope';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { QorPayUtils } from '../../../qor_common/qor_pay_utils';
+import { QorPayUtils } from '../../../qor_common/payments/qor_pay_utils';
 import type { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
 
 /** Loads the course after the page's first frame. */

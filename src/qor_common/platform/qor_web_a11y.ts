@@ -4,7 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
-import { QOR_PRIMARY } from './qor_theme';
+import { QOR_PRIMARY } from '../qor_theme';
 
 const isWeb = Platform.OS === 'web';
 

@@ -2,10 +2,10 @@ import React, { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDesign } from './qor_screen_util';
-import { QOR_PRIMARY, QorColors } from './qor_theme';
-import { useFocusOnNavigation } from './qor_web_a11y';
-import { XBackButton } from './x_back_button';
+import { useDesign } from '../qor_screen_util';
+import { QOR_PRIMARY, QorColors } from '../qor_theme';
+import { useFocusOnNavigation } from '../platform/qor_web_a11y';
+import { XBackButton } from '../navigation/x_back_button';
 
 /** The app's title bar: brand background, no elevation, centred white title (16, medium). */
 export function QorAppBar(props: {

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../qor_common/qor_navigator';
+import { navigatorKey } from '../navigation/qor_navigator';
 import { qorOverlays } from './qor_overlay_store';
 
 type ReadyListener = () => void;

@@ -4,10 +4,10 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ButtonWidget } from './qor_button_widget';
-import { qorOverlays } from './qor_overlay_store';
-import { useDesign } from './qor_screen_util';
-import { QorColors } from './qor_theme';
+import { ButtonWidget } from '../widgets/qor_button_widget';
+import { qorOverlays } from '../overlays/qor_overlay_store';
+import { useDesign } from '../qor_screen_util';
+import { QorColors } from '../qor_theme';
 
 export interface QorSandboxSheetOptions {
   title: string;

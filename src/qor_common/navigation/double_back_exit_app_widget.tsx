@@ -9,9 +9,9 @@ import React, {
 } from 'react';
 import { BackHandler } from 'react-native';
 
-import { qorOverlays } from './qor_overlay_store';
+import { qorOverlays } from '../overlays/qor_overlay_store';
 import { navigatorKey } from './qor_navigator';
-import { showToast } from './qor_toast';
+import { showToast } from '../overlays/qor_toast';
 
 export const DOUBLE_BACK_WINDOW_MS = 2000;
 export const DOUBLE_BACK_TOAST = '再滑动一次退出';

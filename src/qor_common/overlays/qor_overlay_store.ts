@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { navigatorKey } from './qor_navigator';
-import { QorEmitter } from './qor_emitter';
+import { navigatorKey } from '../navigation/qor_navigator';
+import { QorEmitter } from '../qor_emitter';
 
 export type QorOverlayKind = 'dialog' | 'sheet';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { QorColors } from './qor_theme';
+import { QorColors } from '../qor_theme';
 
 export interface QorTextFieldProps extends Omit<
   TextInputProps,

@@ -1,7 +1,7 @@
 import { QorPageHelpers } from './qor_page_helpers';
 import { parseRoute } from './qor_route_parser';
 import type { QorNavigateOptions } from './qor_routes';
-import { installRecordingRouter } from '../test_utils/recording_router';
+import { installRecordingRouter } from '../../test_utils/recording_router';
 
 const currentRouter = installRecordingRouter();
 

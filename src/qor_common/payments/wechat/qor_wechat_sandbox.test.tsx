@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { qorOverlays } from '../qor_overlay_store';
-import { openOverOnePage } from '../../test_utils/open_overlay';
-import { QorEnvironmentConfig } from '../qor_environment_config';
-import { qorToastQueue } from '../qor_toast';
+import { qorOverlays } from '../../overlays/qor_overlay_store';
+import { openOverOnePage } from '../../../test_utils/open_overlay';
+import { QorEnvironmentConfig } from '../../qor_environment_config';
+import { qorToastQueue } from '../../overlays/qor_toast';
 import { createSandboxWechat, SANDBOX_DEV_SERVICE_DOWN } from './qor_wechat_sandbox';
 import type { QorWechatBinding, QorWxPayRequest, QorWxResponse } from './qor_wechat_types';
 import { QorDevPay } from '../qor_dev_pay_port';
-import { reportDevPayment } from '../../qor_http/qor_dev_pay_service';
+import { reportDevPayment } from '../../../qor_http/qor_dev_pay_service';
 
 // The app root plugs the real call in at start-up.
 QorDevPay.report = reportDevPayment;

@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { qorToastQueue, QorToastHost, showToast } from './qor_toast';
 
 // A phone twice the design width: every toast size doubles.
-jest.mock('./qor_screen_util', () => {
-  const actual = jest.requireActual<typeof import('./qor_screen_util')>('./qor_screen_util');
+jest.mock('../qor_screen_util', () => {
+  const actual = jest.requireActual<typeof import('../qor_screen_util')>('../qor_screen_util');
   return { ...actual, useDesign: () => actual.designFor(720, 1280) };
 });
 

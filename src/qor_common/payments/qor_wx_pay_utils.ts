@@ -1,6 +1,6 @@
-import { QorEnvironmentConfig } from './qor_environment_config';
-import { QorSpKeys } from './qor_sp_keys';
-import { QorSpUtil } from './qor_sp_util';
+import { QorEnvironmentConfig } from '../qor_environment_config';
+import { QorSpKeys } from '../storage/qor_sp_keys';
+import { QorSpUtil } from '../storage/qor_sp_util';
 import { qorWechat } from './wechat/qor_wechat';
 
 export const QorWxPayUtils = {

@@ -3,7 +3,7 @@ import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { QorCachePicture } from './qor_cache_picture';
-import { QorColors } from './qor_theme';
+import { QorColors } from '../qor_theme';
 
 /** The standard error icon: a circled "!" drawn in place, no asset needed. */
 export function QorErrorIcon({ size = 24 }: { size?: number }): React.JSX.Element {

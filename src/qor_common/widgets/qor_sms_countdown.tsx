@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { qorGuard } from './qor_unhandled_failures';
+import { qorGuard } from '../qor_unhandled_failures';
 import { ButtonWidget } from './qor_button_widget';
-import { QorCountdown, totalSeconds, type QorRemainingTime } from './qor_countdown';
-import { QorEmitter } from './qor_emitter';
+import { QorCountdown, totalSeconds, type QorRemainingTime } from '../qor_countdown';
+import { QorEmitter } from '../qor_emitter';
 
 export const SMS_CODE_IDLE_LABEL = '获取验证码';
 export const SMS_CODE_WAIT_MS = 60_000;

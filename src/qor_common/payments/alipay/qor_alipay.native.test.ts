@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { QorEnvironmentConfig } from '../qor_environment_config';
+import { QorEnvironmentConfig } from '../../qor_environment_config';
 import { ALIPAY_SDK_FAILED, createNativeAlipay, type QorAlipayLib } from './qor_alipay.native';
 
 function fakeLib(alipay: QorAlipayLib['alipay']): QorAlipayLib & { calls: string[] } {

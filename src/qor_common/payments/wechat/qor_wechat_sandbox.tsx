@@ -4,8 +4,8 @@ import { Image } from 'react-native';
 
 import { QorDevPay } from '../qor_dev_pay_port';
 import { showSandboxSheet } from '../qor_sandbox_sheet';
-import { useDesign } from '../qor_screen_util';
-import { showToast } from '../qor_toast';
+import { useDesign } from '../../qor_screen_util';
+import { showToast } from '../../overlays/qor_toast';
 import { QorWxResponseStream } from './qor_wechat_responses';
 import {
   QorWxErrCode,

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { webOnlyStyle } from './qor_web_style';
+import { webOnlyStyle } from '../platform/qor_web_style';
 
 /** A tap area without visible feedback (no ripple, no highlight). */
 export function ButtonWidget(props: {

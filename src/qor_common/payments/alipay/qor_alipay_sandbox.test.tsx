@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { qorOverlays } from '../qor_overlay_store';
-import { openOverOnePage } from '../../test_utils/open_overlay';
+import { qorOverlays } from '../../overlays/qor_overlay_store';
+import { openOverOnePage } from '../../../test_utils/open_overlay';
 import { createSandboxAlipay } from './qor_alipay_sandbox';
 import { QorDevPay } from '../qor_dev_pay_port';
-import { reportDevPayment } from '../../qor_http/qor_dev_pay_service';
+import { reportDevPayment } from '../../../qor_http/qor_dev_pay_service';
 
 // The app root plugs the real call in at start-up.
 QorDevPay.report = reportDevPayment;

@@ -4,11 +4,11 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { qorOverlays } from './qor_overlay_store';
-import { showAnimDialog } from '../qor_dialog/qor_show_anim_dialog';
+import { qorOverlays } from '../overlays/qor_overlay_store';
+import { showAnimDialog } from '../../qor_dialog/qor_show_anim_dialog';
 import { DOUBLE_BACK_TOAST, DoubleBackExitAppWidget, QorDoubleBackExit } from './double_back_exit_app_widget';
 import { navigatorKey } from './qor_navigator';
-import { qorToastQueue } from './qor_toast';
+import { qorToastQueue } from '../overlays/qor_toast';
 
 describe('QorDoubleBackExit', () => {
   beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));

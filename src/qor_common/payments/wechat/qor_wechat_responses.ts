@@ -1,5 +1,5 @@
 import type { QorWxListener, QorWxResponse } from './qor_wechat_types';
-import { QorEmitter } from '../qor_emitter';
+import { QorEmitter } from '../../qor_emitter';
 
 /** The broadcast stream shared by both adapters. */
 export class QorWxResponseStream {

@@ -1,9 +1,9 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useDesign } from './qor_screen_util';
-import { QorColors } from './qor_theme';
-import { QorEmitter } from './qor_emitter';
+import { useDesign } from '../qor_screen_util';
+import { QorColors } from '../qor_theme';
+import { QorEmitter } from '../qor_emitter';
 
 export interface QorToastEntry {
   id: number;

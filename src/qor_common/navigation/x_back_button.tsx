@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonWidget } from './qor_button_widget';
-import { useDesign } from './qor_screen_util';
-import { QorColors } from './qor_theme';
+import { ButtonWidget } from '../widgets/qor_button_widget';
+import { useDesign } from '../qor_screen_util';
+import { QorColors } from '../qor_theme';
 
 /** An iOS-style chevron drawn with two borders, so it stays crisp at any scale. */
 export function QorBackArrow({ color, size }: { color: string; size: number }): React.JSX.Element {

@@ -1,8 +1,8 @@
-import type { KOrderModel } from '../qor_models/k_order_model';
+import type { KOrderModel } from '../../qor_models/k_order_model';
 import { qorAlipay } from './alipay/qor_alipay';
 import { QorAlipayStatus } from './alipay/qor_alipay_types';
-import { QorEnvironmentConfig } from './qor_environment_config';
-import { showToast } from './qor_toast';
+import { QorEnvironmentConfig } from '../qor_environment_config';
+import { showToast } from '../overlays/qor_toast';
 import { QorWxPayUtils } from './qor_wx_pay_utils';
 import { qorWechat } from './wechat/qor_wechat';
 import { QorWxErrCode, type QorWxPayRequest } from './wechat/qor_wechat_types';

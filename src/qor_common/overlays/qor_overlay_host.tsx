@@ -14,10 +14,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '../qor_common/qor_navigator';
-import { qorOverlays, type QorOverlayEntry } from '../qor_common/qor_overlay_store';
-import { QorSheetScrollContext, type QorSheetScrollGuard } from '../qor_common/qor_sheet_scroll';
-import { webOnlyStyle } from '../qor_common/qor_web_style';
+import { navigatorKey } from '../navigation/qor_navigator';
+import { qorOverlays, type QorOverlayEntry } from './qor_overlay_store';
+import { QorSheetScrollContext, type QorSheetScrollGuard } from './qor_sheet_scroll';
+import { webOnlyStyle } from '../platform/qor_web_style';
 import { useOverlayFocus } from './qor_overlay_focus';
 
 /** Dialog fade, both ways. */

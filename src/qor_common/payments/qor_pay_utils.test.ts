@@ -1,15 +1,15 @@
-import { KOrderModel } from '../qor_models/k_order_model';
+import { KOrderModel } from '../../qor_models/k_order_model';
 import { setQorAlipayForTests } from './alipay/qor_alipay';
 import type { QorAlipayResult } from './alipay/qor_alipay_types';
-import { QorEnvironmentConfig } from './qor_environment_config';
+import { QorEnvironmentConfig } from '../qor_environment_config';
 import { QorPayUtils, QorWxPayPending } from './qor_pay_utils';
-import { QorSpKeys } from './qor_sp_keys';
-import { QorSpUtil } from './qor_sp_util';
-import { qorToastQueue } from './qor_toast';
+import { QorSpKeys } from '../storage/qor_sp_keys';
+import { QorSpUtil } from '../storage/qor_sp_util';
+import { qorToastQueue } from '../overlays/qor_toast';
 import { setQorWechatForTests } from './wechat/qor_wechat';
 import { QorWxResponseStream } from './wechat/qor_wechat_responses';
 import type { QorWechatBinding } from './wechat/qor_wechat_types';
-import { toasts } from '../test_utils/qor_toasts';
+import { toasts } from '../../test_utils/qor_toasts';
 
 const ORDER = {
   partnerid: '1900000109',

@@ -3,7 +3,7 @@
 import type { OrderResult } from '@uiw/react-native-alipay';
 import { NativeModules } from 'react-native';
 
-import { QorEnvironmentConfig } from '../qor_environment_config';
+import { QorEnvironmentConfig } from '../../qor_environment_config';
 import { createSandboxAlipay } from './qor_alipay_sandbox';
 import { QorAlipayStatus, type QorAlipayBinding, type QorAlipayResult } from './qor_alipay_types';
 
