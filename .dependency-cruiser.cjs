@@ -67,6 +67,8 @@ module.exports = {
     },
   ].filter((r) => r.to.path !== '^src/()/'),
   options: {
+    // Type-only imports count: a type from above ties a lower layer to it as much as a value does.
+    tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '(^node_modules/)|(^dist/)' },

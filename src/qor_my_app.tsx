@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useProvider, useSetContext } from './qor_common/qor_provider_scope';
+import { useProvider, useSetContext } from './qor_providers/qor_provider_scope';
 import { WEB_MAX_WIDTH } from './qor_common/qor_screen_util';
 import { QorToastHost } from './qor_common/overlays/qor_toast';
 import { installQorFocusRing } from './qor_common/platform/qor_web_a11y';

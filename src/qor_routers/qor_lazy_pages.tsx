@@ -6,7 +6,7 @@ import 'expo-modules-core';
 import React from 'react';
 
 import type { QorEditTextType } from '../qor_common/widgets/qor_edit_text_type';
-import { ProviderScope } from '../qor_common/qor_provider_scope';
+import { ProviderScope } from '../qor_providers/qor_provider_scope';
 import type { KSplashAdModel } from '../qor_models';
 import { QorCollectListProvider } from '../qor_providers/qor_collect_list_provider';
 import { QorFootprintProvider } from '../qor_providers/qor_footprint_provider';

@@ -3,7 +3,7 @@ import React from 'react';
 import { qorGlobalMine, QorMineProvider } from '../qor_providers/qor_mine_provider';
 import { QorSplashPage } from '../qor_screens/splash/qor_splash_page';
 import { QorSplashProvider } from '../qor_providers/qor_splash_provider';
-import { ProviderScope } from '../qor_common/qor_provider_scope';
+import { ProviderScope } from '../qor_providers/qor_provider_scope';
 
 /** The start: the global profile's scope and the splash in its holder's (every later page: qor_lazy_pages). */
 export const QorProviderConfigs = {

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider, useWatch } from '../qor_common/qor_provider_scope';
+import { useProvider, useWatch } from '../qor_providers/qor_provider_scope';
 import { useDesign } from '../qor_common/qor_screen_util';
 import { spaceActivates } from '../qor_common/platform/qor_web_a11y';
 import { QorHomePageIndex, QorHomeProvider } from '../qor_providers/qor_home_provider';

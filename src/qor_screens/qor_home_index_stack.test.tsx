@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QorLazyPages } from '../qor_routers/qor_lazy_pages';
-import { ProviderScope } from '../qor_common/qor_provider_scope';
+import { ProviderScope } from '../qor_providers/qor_provider_scope';
 import { QorHomePageIndex, QorHomeProvider } from '../qor_providers/qor_home_provider';
 import { renderWithProviders } from '../test_utils/render_with_providers';
 import { QorHomeBottomTab } from './qor_home_bottom_tab';

@@ -2,7 +2,7 @@ import React, { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { QorSystemUiScope } from '../qor_common/platform/qor_custom_system_ui_overlay_style';
-import { useProvider, useWatch } from '../qor_common/qor_provider_scope';
+import { useProvider, useWatch } from '../qor_providers/qor_provider_scope';
 import { QorHomeProvider } from '../qor_providers/qor_home_provider';
 import { QorIndexHomePageProvider } from './home/qor_index_home_page_provider';
 import { QorIndexMessagePage } from './message/qor_index_message_page';

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DoubleBackExitAppWidget } from '../qor_common/navigation/double_back_exit_app_widget';
-import { useProvider, useSetContext } from '../qor_common/qor_provider_scope';
+import { useProvider, useSetContext } from '../qor_providers/qor_provider_scope';
 import { QorHomeProvider } from '../qor_providers/qor_home_provider';
 import { QorHomeBottomTab } from './qor_home_bottom_tab';
 import { QorHomeIndexStack } from './qor_home_index_stack';

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QorCustomSystemUiOverlayStyle } from '../qor_common/platform/qor_custom_system_ui_overlay_style';
 import { navigatorKey } from '../qor_common/navigation/qor_navigator';
-import { ProviderScope } from '../qor_common/qor_provider_scope';
+import { ProviderScope } from '../qor_providers/qor_provider_scope';
 import { QorHomePageIndex, QorHomeProvider } from '../qor_providers/qor_home_provider';
 import { QorHomeBottomTab } from './qor_home_bottom_tab';
 import { QorHomeIndexStack } from './qor_home_index_stack';

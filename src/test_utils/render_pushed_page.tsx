@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '../qor_common/navigation/qor_navigator';
-import { ProviderScope } from '../qor_common/qor_provider_scope';
+import { ProviderScope } from '../qor_providers/qor_provider_scope';
 import { QorToastHost } from '../qor_common/overlays/qor_toast';
 import { QorOverlayHost } from '../qor_common/overlays/qor_overlay_host';
 import { QorMineProvider } from '../qor_providers/qor_mine_provider';

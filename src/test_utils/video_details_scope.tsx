@@ -1,6 +1,6 @@
 import React, { type ReactElement } from 'react';
 
-import { ProviderScope } from '../qor_common/qor_provider_scope';
+import { ProviderScope } from '../qor_providers/qor_provider_scope';
 import { KCommentModel, KVideoDetailModel } from '../qor_models';
 import { commentJson, videoDetailJson, type Json } from '../qor_models/__fixtures__/payloads';
 import { QorVideoDetailsProvider } from '../qor_providers/qor_video_details_provider';

@@ -1,4 +1,3 @@
-import type { KOrderModel } from '../../qor_models/k_order_model';
 import { qorAlipay } from './alipay/qor_alipay';
 import { QorAlipayStatus } from './alipay/qor_alipay_types';
 import { QorEnvironmentConfig } from '../qor_environment_config';
@@ -7,8 +6,23 @@ import { QorWxPayUtils } from './qor_wx_pay_utils';
 import { qorWechat } from './wechat/qor_wechat';
 import { QorWxErrCode, type QorWxPayRequest } from './wechat/qor_wechat_types';
 
+/**
+ * What a payment reads of a created order (the order model has these fields): the WeChat Pay fields, or
+ * `pay_params` for Alipay.
+ */
+export interface QorPayOrder {
+  partnerid: string | null;
+  prepayid: string | null;
+  package: string | null;
+  timestamp: number | null;
+  appid: string | null;
+  noncestr: string | null;
+  sign: string | null;
+  pay_params: string | null;
+}
+
 /** The WeChat Pay request for an order, or null when a field it needs is missing. */
-export function wxPayRequestOf(order: KOrderModel): QorWxPayRequest | null {
+export function wxPayRequestOf(order: QorPayOrder): QorWxPayRequest | null {
   const { appid, partnerid, prepayid, package: pkg, noncestr, timestamp, sign } = order;
   if (
     appid == null ||
@@ -62,7 +76,7 @@ export const QorPayUtils = {
    * outcome arrives later on the WeChat response stream (see `listenWxPayResults`), to the holder whose
    * `pending` this marks. `onHandOff` runs just before the binding has the request.
    */
-  async wxPay(order: KOrderModel, pending: QorWxPayPending, onHandOff?: () => void): Promise<boolean> {
+  async wxPay(order: QorPayOrder, pending: QorWxPayPending, onHandOff?: () => void): Promise<boolean> {
     const request = wxPayRequestOf(order);
     if (!request) return false;
     pending.begin();
@@ -82,7 +96,7 @@ export const QorPayUtils = {
    * otherwise Alipay's memo is shown and false returned. Without `pay_params` nothing is started or shown.
    * `onHandOff` runs just before the binding has the request.
    */
-  async aliPay(order: KOrderModel, onHandOff?: () => void): Promise<boolean> {
+  async aliPay(order: QorPayOrder, onHandOff?: () => void): Promise<boolean> {
     if (order.pay_params == null) return false;
     onHandOff?.();
     const result = await qorAlipay().pay(order.pay_params);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ProviderScope } from '../../qor_common/qor_provider_scope';
+import { ProviderScope } from '../../qor_providers/qor_provider_scope';
 import { KBannerImageModel } from '../../qor_models';
 import { bannerJson } from '../../qor_models/__fixtures__/payloads';
 import { QorRecommendProvider } from '../../qor_providers/qor_recommend_provider';

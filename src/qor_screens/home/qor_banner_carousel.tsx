@@ -14,7 +14,7 @@ import {
 import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
 import { QorCacheImage } from '../../qor_common/widgets/qor_cache_image';
 import { qorOverScrollProps } from '../../qor_common/widgets/qor_over_scroll_behavior';
-import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
+import { useProvider, useWatch } from '../../qor_providers/qor_provider_scope';
 import { useDesign, useFrameSize } from '../../qor_common/qor_screen_util';
 import { QOR_PRIMARY } from '../../qor_common/qor_theme';
 import { useWebInert } from '../../qor_common/platform/qor_web_a11y';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
-import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
+import { useProvider, useWatch } from '../../qor_providers/qor_provider_scope';
 import { QorRefreshList, useQorRefreshController } from '../../qor_common/qor_refresh_list/qor_refresh_list';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';

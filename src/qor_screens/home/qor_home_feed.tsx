@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 
 import { QorAppBar } from '../../qor_common/widgets/qor_app_bar';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
-import { ProviderScope, useProvider, useSetContext, useWatch } from '../../qor_common/qor_provider_scope';
+import { ProviderScope, useProvider, useSetContext, useWatch } from '../../qor_providers/qor_provider_scope';
 import type { KCategoryModel } from '../../qor_models';
 import { QorPopularProvider } from '../../qor_providers/qor_popular_provider';
 import { QorRecommendProvider } from '../../qor_providers/qor_recommend_provider';

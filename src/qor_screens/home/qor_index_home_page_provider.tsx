@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { ProviderScope } from '../../qor_common/qor_provider_scope';
+import { ProviderScope } from '../../qor_providers/qor_provider_scope';
 import { QorRecommendProvider } from '../../qor_providers/qor_recommend_provider';
 import { QorIndexHomePage } from './qor_home_feed';
 

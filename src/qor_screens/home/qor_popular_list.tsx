@@ -3,7 +3,7 @@ import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { useProvider, useSetContext, useWatch } from '../../qor_common/qor_provider_scope';
+import { useProvider, useSetContext, useWatch } from '../../qor_providers/qor_provider_scope';
 import { QorRefreshList, useQorRefreshController } from '../../qor_common/qor_refresh_list/qor_refresh_list';
 import type { KHotVideo } from '../../qor_models';
 import { QorPopularProvider } from '../../qor_providers/qor_popular_provider';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
-import { ProviderScope } from '../../qor_common/qor_provider_scope';
+import { ProviderScope } from '../../qor_providers/qor_provider_scope';
 import { KBaseModel } from '../../qor_http/api_response';
 import { landingPageJson, type Json } from '../../qor_models/__fixtures__/payloads';
 import { QorLandingPageProvider } from '../../qor_providers/qor_landing_page_provider';

@@ -7,7 +7,7 @@ import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
 import { QorCacheImage } from '../../qor_common/widgets/qor_cache_image';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
 import { QorOverScroll } from '../../qor_common/widgets/qor_over_scroll_behavior';
-import { useProvider, useSetContext, useWatch } from '../../qor_common/qor_provider_scope';
+import { useProvider, useSetContext, useWatch } from '../../qor_providers/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { useFocusOnNavigation } from '../../qor_common/platform/qor_web_a11y';
 import type { KLandingPageModel } from '../../qor_models';

@@ -2,7 +2,7 @@ import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
-import { useProvider } from '../../qor_common/qor_provider_scope';
+import { useProvider } from '../../qor_providers/qor_provider_scope';
 import { scaledImage } from '../../qor_common/widgets/qor_scaled_image';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorSmsCodeButton, QorSmsCountdown } from '../../qor_common/widgets/qor_sms_countdown';

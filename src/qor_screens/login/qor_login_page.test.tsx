@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ProviderScope } from '../../qor_common/qor_provider_scope';
+import { ProviderScope } from '../../qor_providers/qor_provider_scope';
 import { QorSpUtil } from '../../qor_common/storage/qor_sp_util';
 import { qorToastQueue } from '../../qor_common/overlays/qor_toast';
 import { KBaseModel } from '../../qor_http/api_response';

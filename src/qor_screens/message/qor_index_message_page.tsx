@@ -5,7 +5,7 @@ import { QorAppBar } from '../../qor_common/widgets/qor_app_bar';
 import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
 import { QorPageHelpers } from '../../qor_common/navigation/qor_page_helpers';
-import { ProviderScope } from '../../qor_common/qor_provider_scope';
+import { ProviderScope } from '../../qor_providers/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../../qor_common/qor_theme';
 import { QorRegisteredProvider } from '../../qor_providers/qor_registered_provider';

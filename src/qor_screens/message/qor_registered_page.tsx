@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProvider, useSetContext, useWatch } from '../../qor_common/qor_provider_scope';
+import { useProvider, useSetContext, useWatch } from '../../qor_providers/qor_provider_scope';
 import { QorRefreshList, useQorRefreshController } from '../../qor_common/qor_refresh_list/qor_refresh_list';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { QorAppBar } from '../../qor_common/widgets/qor_app_bar';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
-import { useProvider, useSetContext, useWatch } from '../../qor_common/qor_provider_scope';
+import { useProvider, useSetContext, useWatch } from '../../qor_providers/qor_provider_scope';
 import { QorRefreshList, useQorRefreshController } from '../../qor_common/qor_refresh_list/qor_refresh_list';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';

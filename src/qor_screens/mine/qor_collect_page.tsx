@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { useProvider } from '../../qor_common/qor_provider_scope';
+import { useProvider } from '../../qor_providers/qor_provider_scope';
 import { QorCollectListProvider } from '../../qor_providers/qor_collect_list_provider';
 import { QorVideoRecordPage } from './qor_video_record_page';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { QorEnvironmentConfig } from '../../qor_common/qor_environment_config';
-import { ProviderScope } from '../../qor_common/qor_provider_scope';
+import { ProviderScope } from '../../qor_providers/qor_provider_scope';
 import { qorToastQueue } from '../../qor_common/overlays/qor_toast';
 import { setQorWechatForTests } from '../../qor_common/payments/wechat/qor_wechat';
 import { QorWxResponseStream } from '../../qor_common/payments/wechat/qor_wechat_responses';

@@ -7,7 +7,7 @@ import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
 import { QorEnvironmentConfig } from '../../qor_common/qor_environment_config';
 import { QorPageHelpers } from '../../qor_common/navigation/qor_page_helpers';
-import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
+import { useProvider, useWatch } from '../../qor_providers/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../../qor_common/qor_theme';
 import { showToast } from '../../qor_common/overlays/qor_toast';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { QorAppBar } from '../../qor_common/widgets/qor_app_bar';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
 import { QorPageHelpers } from '../../qor_common/navigation/qor_page_helpers';
-import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
+import { useProvider, useWatch } from '../../qor_providers/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';
 import { showChooseItemBottomSheet } from '../../qor_dialog/qor_show_choose_item_sheet';

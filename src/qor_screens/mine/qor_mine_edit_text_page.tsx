@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { QorAppBar } from '../../qor_common/widgets/qor_app_bar';
 import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
-import { useProvider } from '../../qor_common/qor_provider_scope';
+import { useProvider } from '../../qor_providers/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorTextField } from '../../qor_common/widgets/qor_text_field';
 import { QorColors } from '../../qor_common/qor_theme';

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
 import { cacheCirclePlaceHolder, QorCacheImage } from '../../qor_common/widgets/qor_cache_image';
 import { QorPageHelpers } from '../../qor_common/navigation/qor_page_helpers';
-import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
+import { useProvider, useWatch } from '../../qor_providers/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { QorColors } from '../../qor_common/qor_theme';

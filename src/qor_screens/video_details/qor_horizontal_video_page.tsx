@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
-import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
+import { useProvider, useWatch } from '../../qor_providers/qor_provider_scope';
 import { useFocusOnNavigation } from '../../qor_common/platform/qor_web_a11y';
 import { QorVideoDetailsProvider } from '../../qor_providers/qor_video_details_provider';
 import { QorCommentInputBar } from './child/qor_comment_input_bar';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
-import { useProvider, useWatch } from '../../qor_common/qor_provider_scope';
+import { useProvider, useWatch } from '../../qor_providers/qor_provider_scope';
 import { QorVideoDetailsProvider } from '../../qor_providers/qor_video_details_provider';
 import { CommonVideoPage } from './child/qor_common_video_page';
 import { useLoadAfterFirstFrame } from './child/qor_video_page_effects';

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 
-import { useProvider, useSetContext } from '../../qor_common/qor_provider_scope';
+import { useProvider, useSetContext } from '../../qor_providers/qor_provider_scope';
 import { QorVideoDetailsProvider } from '../../qor_providers/qor_video_details_provider';
 import { QorHorizontalVideoPage } from './qor_horizontal_video_page';
 import { QorVerticalVideoPage } from './qor_vertical_video_page';

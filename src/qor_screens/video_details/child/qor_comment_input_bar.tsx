@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useProvider } from '../../../qor_common/qor_provider_scope';
+import { useProvider } from '../../../qor_providers/qor_provider_scope';
 import { showCommentSheet } from '../../../qor_dialog/qor_show_comment_sheet';
 import { COURSE_COMMENT_DRAFT } from '../../../qor_providers/qor_comment_drafts';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';

@@ -8,7 +8,7 @@ import React, { type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { QorPageHelpers } from '../../../qor_common/navigation/qor_page_helpers';
-import { useProvider, useWatch } from '../../../qor_common/qor_provider_scope';
+import { useProvider, useWatch } from '../../../qor_providers/qor_provider_scope';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../../../qor_common/qor_theme';
 import { showCommentDetailsSheet } from './qor_show_comment_details_sheet';

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QorCacheImage } from '../../../qor_common/widgets/qor_cache_image';
-import { useProvider } from '../../../qor_common/qor_provider_scope';
+import { useProvider } from '../../../qor_providers/qor_provider_scope';
 import type { KVideoDetailModel } from '../../../qor_models';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
 import { QorLandscapeVideoView } from './qor_landscape_video_view';

@@ -3,7 +3,7 @@ import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider, useWatch } from '../../../qor_common/qor_provider_scope';
+import { useProvider, useWatch } from '../../../qor_providers/qor_provider_scope';
 import { useFocusOnNavigation } from '../../../qor_common/platform/qor_web_a11y';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../../../qor_common/qor_theme';

@@ -15,7 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useProvider, useWatch } from '../../../qor_common/qor_provider_scope';
+import { useProvider, useWatch } from '../../../qor_providers/qor_provider_scope';
 import { qorOverScrollProps } from '../../../qor_common/widgets/qor_over_scroll_behavior';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';

@@ -7,7 +7,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget } from '../../../qor_common/widgets/qor_button_widget';
-import { useProvider, useWatch } from '../../../qor_common/qor_provider_scope';
+import { useProvider, useWatch } from '../../../qor_providers/qor_provider_scope';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../../../qor_common/qor_theme';
 import { spaceActivates } from '../../../qor_common/platform/qor_web_a11y';

@@ -9,7 +9,7 @@ import React, {
   type ReactNode,
 } from 'react';
 
-import type { QorBaseProvider, QorPageContext } from '../qor_providers/qor_base_provider';
+import type { QorBaseProvider, QorPageContext } from './qor_base_provider';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
