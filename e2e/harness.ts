@@ -38,6 +38,8 @@ export interface Fault {
   value?: unknown;
   /** How many requests it hits; all of them when absent. */
   times?: number;
+  /** "delay" or "reset" once the request has been carried out: its reply held back or dropped. */
+  after?: boolean;
 }
 
 /** One request as the service logged it: "token" shown as "***", long texts shortened. */
