@@ -31,7 +31,7 @@ export type ViewportName = keyof typeof VIEWPORTS;
 export type FaultKind = 'status' | 'delay' | 'notjson' | 'code' | 'reset' | 'body';
 
 export interface Fault {
-  /** An API path as the app sends it, e.g. "kvd/adv/getStart". */
+  /** An API path as the app sends it, e.g. "kvd/adv/getStart"; or "__dev/pay", the sandbox's payment report. */
   path: string;
   kind: FaultKind;
   /** HTTP status, delay in ms or reply code, by kind; for "body" the whole JSON reply to send instead. */
