@@ -172,18 +172,44 @@ describe('likes and favourites', () => {
     expect(await detail(2, token)).toMatchObject({ is_good: 0, like_number: before.like_number });
   });
 
-  test('shouCang toggles the favourite, its count and the favourites list', async () => {
-    const token = await server.login();
-    const before = await detail(4, token);
-    expect(await server.call('index/shouCang', { id: 4, token })).toMatchObject({ code: 200 });
-    expect(await detail(4, token)).toMatchObject({
-      is_collect: 1,
-      collect_number: before.collect_number + 1,
+  // The client has no un-favourite and counts every accepted tap: the service must agree after any taps.
+  test.each<{ taps: number[]; phone?: string; counts: Record<number, number>; listed: number[] }>([
+    { taps: [4], counts: { 4: 1 }, listed: [4] },
+    { taps: [4, 4, 4], counts: { 4: 3 }, listed: [4] },
+    { taps: [4, 6, 4], counts: { 4: 2, 6: 1 }, listed: [4, 6] },
+    // The demo user's seeded favourites begin 1, 3, 4, 8: favouriting 8 again moves it to the front.
+    { taps: [8, 8], phone: '13800138000', counts: { 8: 2, 1: 0 }, listed: [8, 1, 3, 4] },
+  ])('shouCang taps $taps: each favourites and counts, the list holds each once', async (row) => {
+    const token = await server.login(row.phone);
+    const ids = Object.keys(row.counts).map(Number);
+    const before = new Map<number, number>();
+    for (const id of ids) before.set(id, (await detail(id, token)).collect_number);
+    for (const id of row.taps) {
+      expect(await server.call('index/shouCang', { id, token })).toMatchObject({
+        code: 200,
+        msg: '收藏成功',
+      });
+    }
+    for (const id of ids) {
+      expect(await detail(id, token)).toMatchObject({
+        is_collect: 1,
+        collect_number: (before.get(id) ?? 0) + (row.counts[id] ?? 0),
+      });
+    }
+    const list = await listPage<{ vedio_id: number }>('kvd/collect/getCollectList', {
+      page: 1,
+      pagesize: 50,
+      token,
     });
-    const list = await listPage<{ vedio_id: number }>('kvd/collect/getCollectList', { page: 1, token });
-    expect(list.data.map((m) => m.vedio_id)).toEqual([4]);
+    const shown = list.data.map((m) => m.vedio_id);
+    expect(shown.slice(0, row.listed.length)).toEqual(row.listed);
+    expect(new Set(shown).size).toBe(shown.length);
+  });
+
+  test('one user’s favourite shows as favourited to that user only', async () => {
+    const token = await server.login();
     await server.call('index/shouCang', { id: 4, token });
-    expect(await detail(4, token)).toMatchObject({ is_collect: 0, collect_number: before.collect_number });
+    expect(await detail(4)).toMatchObject({ is_collect: 0 });
   });
 
   test('a like of a course that does not exist is refused', async () => {

@@ -19,6 +19,7 @@ const postBanners = () =>
     headers: APP_HEADERS,
   });
 const fault = (rule: Record<string, unknown>) => server.dev('POST', 'faults', rule);
+type LoggedCall = { method: string; body: unknown };
 
 describe('faults', () => {
   test.each([
@@ -113,10 +114,85 @@ describe('faults', () => {
     [{ path: BANNERS, kind: 'code', value: '501' }, 'code'],
     [{ path: BANNERS, kind: 'code', value: 501, times: 0 }, 'times'],
     [{ path: BANNERS, kind: 'body' }, 'body'],
+    [{ path: BANNERS, kind: 'status', value: 500, after: true }, 'after'],
+    [{ path: BANNERS, kind: 'reset', after: 'yes' }, 'after'],
   ])('the rule %j is refused', async (rule, word) => {
     const reply = await fault(rule);
     expect(reply.status).toBe(400);
     expect((reply.json as { error: string }).error).toContain(word);
+  });
+});
+
+describe('faults after the handler', () => {
+  const paidCourseOrder = async (token: string) =>
+    (
+      await server.call('kvd/apply_order/createOrder', {
+        video_id: 2,
+        pay_type: 'wxpay',
+        age_range: '25-35岁',
+        app_bundle_id: 'com.mavelo.app',
+        landing_page_id: null,
+        source: 2,
+        token,
+      })
+    ).data as { prepayid: string };
+  const payReport = (prepayid: string) =>
+    send(`${server.url}/__dev/pay`, {
+      body: JSON.stringify({ prepayid, outcome: 'paid' }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+  const readBack = async (prepayid: string) =>
+    ((await server.dev('GET', `pay?prepayid=${prepayid}`)).json as { order: { status: string } }).order
+      .status;
+
+  test('reset after: the call is carried out and its reply dropped', async () => {
+    const token = await server.login();
+    await fault({ path: 'index/shouCang', kind: 'reset', after: true, times: 1 });
+    const favourite = () =>
+      send(`${server.url}/api/index/shouCang`, {
+        body: JSON.stringify({ id: 4, token }),
+        headers: APP_HEADERS,
+      });
+    await expect(favourite()).rejects.toThrow(/socket hang up|ECONNRESET/);
+    const detail = await server.call('kvd/video/getVideoDetail', {
+      video_id: 4,
+      app_bundle_label: 'x',
+      token,
+    });
+    expect(detail.data).toMatchObject({ is_collect: 1 });
+    expect(parseEnvelope((await favourite()).text).code).toBe(200);
+  });
+
+  test('a sandbox payment report settles the order, then loses its reply', async () => {
+    const { prepayid } = await paidCourseOrder(await server.login());
+    await fault({ path: '__dev/pay', kind: 'reset', after: true, times: 1 });
+    await expect(payReport(prepayid)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect(await readBack(prepayid)).toBe('paid');
+  });
+
+  test('delay after: the order is settled while its reply is still held back', async () => {
+    const { prepayid } = await paidCourseOrder(await server.login());
+    await server.dev('DELETE', 'requests');
+    await fault({ path: '__dev/pay', kind: 'delay', value: 2000, after: true, times: 1 });
+    let replied = false;
+    const report = payReport(prepayid).then((r) => {
+      replied = true;
+      return r;
+    });
+    while ((await readBack(prepayid)) !== 'paid') expect(replied).toBe(false);
+    expect(replied).toBe(false);
+    expect((await report).status).toBe(200);
+    const logged = (await server.dev('GET', 'requests?path=__dev/pay')).json as { requests: LoggedCall[] };
+    expect(logged.requests[0]).toMatchObject({ method: 'POST', body: { prepayid, outcome: 'paid' } });
+    expect(logged.requests.slice(1).every((r) => r.method === 'GET')).toBe(true);
+  });
+
+  test('the payment report fails only by a rule that names it', async () => {
+    await fault({ path: '*', kind: 'status', value: 500 });
+    expect((await payReport('wxnone')).status).toBe(404);
+    await fault({ path: '__dev/pay', kind: 'status', value: 503, times: 1 });
+    expect((await payReport('wxnone')).status).toBe(503);
+    expect((await payReport('wxnone')).status).toBe(404);
   });
 });
 

@@ -236,6 +236,35 @@ describe('orders', () => {
   });
 
   test.each([
+    { settle: null, status: 'pending' },
+    { settle: 'paid', status: 'paid' },
+    { settle: 'cancelled', status: 'cancelled' },
+  ])('reading an order back after $settle gives $status', async ({ settle, status }) => {
+    const wx = (await order()).data as Order;
+    const ali = (await order({ pay_type: 'alipay', video_id: 4 })).data as Order;
+    if (settle) {
+      await server.dev('POST', 'pay', { prepayid: wx.prepayid, outcome: settle });
+      await server.dev('POST', 'pay', { pay_params: ali.pay_params, outcome: settle });
+    }
+    const byWx = await server.dev('GET', `pay?prepayid=${encodeURIComponent(wx.prepayid ?? '')}`);
+    expect(byWx).toMatchObject({ status: 200, json: { ok: true, order: { status, video_id: 2 } } });
+    // The Alipay order string travels whole in the query.
+    const byAli = await server.dev('GET', `pay?${new URLSearchParams({ pay_params: ali.pay_params ?? '' })}`);
+    expect(byAli).toMatchObject({
+      status: 200,
+      json: { order: { status, video_id: 4, pay_type: 'alipay' } },
+    });
+  });
+
+  test.each([
+    ['pay', 400],
+    ['pay?prepayid=wxnothing', 404],
+    ['pay?out_trade_no=MV0', 404],
+  ])('reading back %s answers %d', async (route, status) => {
+    expect((await server.dev('GET', route)).status).toBe(status);
+  });
+
+  test.each([
     [{ outcome: 'paid' }, 400],
     [{ prepayid: 'wxnothing', outcome: 'paid' }, 404],
     [{ out_trade_no: 'MV0', outcome: 'maybe' }, 400],

@@ -9,7 +9,7 @@ import { registerApi, type Services } from './api/dispatch';
 import { UPLOAD_PATH } from './api/upload';
 import { BodyTooLargeError, installRawBodyParser } from './core/body';
 import { CODE_FAIL, envelope } from './core/envelope';
-import { Faults } from './dev/faults';
+import { Faults, installAfterFaults } from './dev/faults';
 import { normalizePath } from './dev/paths';
 import { RequestLog } from './dev/request_log';
 import { registerDevRoutes } from './dev/routes';
@@ -151,6 +151,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(200).send(envelope(CODE_FAIL, '服务器内部错误'));
   });
 
+  installAfterFaults(app);
   registerApi(app, services);
   registerDevRoutes(app, services);
   registerPages(app);

@@ -31,13 +31,15 @@ export type ViewportName = keyof typeof VIEWPORTS;
 export type FaultKind = 'status' | 'delay' | 'notjson' | 'code' | 'reset' | 'body';
 
 export interface Fault {
-  /** An API path as the app sends it, e.g. "kvd/adv/getStart". */
+  /** An API path as the app sends it, e.g. "kvd/adv/getStart"; or "__dev/pay", the sandbox's payment report. */
   path: string;
   kind: FaultKind;
   /** HTTP status, delay in ms or reply code, by kind; for "body" the whole JSON reply to send instead. */
   value?: unknown;
   /** How many requests it hits; all of them when absent. */
   times?: number;
+  /** "delay" or "reset" once the request has been carried out: its reply held back or dropped. */
+  after?: boolean;
 }
 
 /** One request as the service logged it: "token" shown as "***", long texts shortened. */

@@ -9,7 +9,7 @@ import { hideWebSplash } from './qor_common/platform/qor_web_splash';
 import { lockPortraitAtStart } from './qor_common/platform/qor_portrait_lock';
 import { registerWechatAtStart } from './qor_common/payments/qor_wx_start';
 import { QorDevPay } from './qor_common/payments/qor_dev_pay_port';
-import { reportDevPayment } from './qor_http/qor_dev_pay_service';
+import { readDevPayment, reportDevPayment } from './qor_http/qor_dev_pay_service';
 import { installUnhandledFailureHook } from './qor_common/qor_unhandled_failures';
 import { QorMyApp } from './qor_my_app';
 import { QorRouter } from './qor_routers/qor_router';
@@ -31,6 +31,7 @@ export async function startUp(): Promise<QorRouter> {
   if (problems.length > 0) throw new StartupError(problems);
   // The sandbox payment sheets report through the HTTP layer, which the bindings below it cannot import.
   QorDevPay.report = reportDevPayment;
+  QorDevPay.readBack = readDevPayment;
   registerWechatAtStart();
   // Each awaited step names itself, so the failure page tells which one could not start.
   await QorSpUtil.getInstance()

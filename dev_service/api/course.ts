@@ -1,4 +1,4 @@
-// A course's details (which records a footprint), its like and its favourite toggles.
+// A course's details (which records a footprint), its like toggle and its favourite.
 
 import { readInt, readLabel } from '../core/input';
 import { me, type ApiCall } from './call';
@@ -46,10 +46,17 @@ export const courseCalls: ApiCall[] = [
       const user = me(ctx);
       const course = store.course(readInt(body, 'id'));
       const s = store.state;
-      const before = s.favourites.length;
-      s.favourites = s.favourites.filter((m) => !(m.userId === user.id && m.videoId === course.id));
-      if (s.favourites.length < before) return { msg: '已取消收藏' };
-      s.favourites.push({ id: store.newId(), userId: user.id, videoId: course.id, time: store.now() });
+      // The client has no un-favourite: each call favourites again, counts once more and makes the course the
+      // most recent of the user's favourites, listed once.
+      const earlier = s.favourites.find((m) => m.userId === user.id && m.videoId === course.id);
+      s.favourites = s.favourites.filter((m) => m !== earlier);
+      s.favourites.push({
+        id: store.newId(),
+        userId: user.id,
+        videoId: course.id,
+        time: store.now(),
+        calls: (earlier?.calls ?? 0) + 1,
+      });
       return { msg: '收藏成功' };
     },
   },

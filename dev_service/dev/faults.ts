@@ -1,6 +1,6 @@
 // Injected failures for tests: the next N requests of a path fail in a chosen way.
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CODE_FAIL, envelope, MSG_LOGIN_EXPIRED } from '../core/envelope';
 import type { Body } from '../core/input';
@@ -18,13 +18,18 @@ export interface FaultRule {
   msg: string | null;
   /** Replies still to spoil; null: every one until the faults are cleared. */
   times: number | null;
+  /** The request is handled first; then its reply is held back (delay) or dropped (reset). */
+  after: boolean;
 }
+
+/** The kinds that can act after the handler: the others replace the reply it would have made. */
+const AFTER_KINDS: readonly FaultKind[] = ['delay', 'reset'];
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 /** A rule from a request body, or the reason it is not one. */
 export function parseFaultRule(body: Body): FaultRule | string {
-  const { path, kind, value, msg, times = null } = body;
+  const { path, kind, value, msg, times = null, after = false } = body;
   if (typeof path !== 'string' || normalizePath(path) === '') return 'path must be a non-empty string';
   if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind))
     return `kind must be one of ${KINDS.join(', ')}`;
@@ -34,12 +39,16 @@ export function parseFaultRule(body: Body): FaultRule | string {
     count = times;
   }
   if (msg !== undefined && msg !== null && typeof msg !== 'string') return 'msg must be a string';
+  if (typeof after !== 'boolean') return 'after must be true or false';
+  if (after && !AFTER_KINDS.includes(kind as FaultKind))
+    return `after works with ${AFTER_KINDS.join(' and ')} only`;
   const rule: FaultRule = {
     path: normalizePath(path),
     kind: kind as FaultKind,
     value: null,
     msg: typeof msg === 'string' ? msg : null,
     times: count,
+    after,
   };
   switch (rule.kind) {
     case 'status':
@@ -72,7 +81,11 @@ export function parseFaultRule(body: Body): FaultRule | string {
   return rule;
 }
 
+const DEV_PREFIX = '__dev/';
+
 function matches(rulePath: string, path: string): boolean {
+  // The app's own /__dev calls fail only by a rule that names them: "*" is meant for the API and media.
+  if (path.startsWith(DEV_PREFIX) && !rulePath.startsWith(DEV_PREFIX)) return false;
   return rulePath.endsWith('*') ? path.startsWith(rulePath.slice(0, -1)) : rulePath === path;
 }
 
@@ -108,12 +121,22 @@ export class Faults {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Acts out a rule. True when the reply has been dealt with; false when the request goes on (after a delay). */
+/** Rules waiting for the reply of their request (`after`). */
+const waitingForReply = new WeakMap<FastifyRequest, FaultRule>();
+
+/**
+ * Acts out a rule. True when the reply has been dealt with; false when the request goes on (after a delay, or
+ * to be spoiled once handled).
+ */
 export async function applyFault(
   rule: FaultRule,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<boolean> {
+  if (rule.after) {
+    waitingForReply.set(request, rule);
+    return false;
+  }
   switch (rule.kind) {
     case 'delay':
       await sleep(typeof rule.value === 'number' ? rule.value : 0);
@@ -146,4 +169,17 @@ export async function applyFault(
       request.raw.socket.destroy();
       return true;
   }
+}
+
+/** Spoils the reply of a request whose rule acts after the handler: held back, or the connection dropped. */
+export function installAfterFaults(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const rule = waitingForReply.get(request);
+    if (!rule) return payload;
+    waitingForReply.delete(request);
+    if (rule.kind === 'delay') await sleep(typeof rule.value === 'number' ? rule.value : 0);
+    // What is written to a destroyed socket goes nowhere: the client sees the connection reset.
+    else request.raw.socket.destroy();
+    return payload;
+  });
 }

@@ -1,13 +1,14 @@
 // /__dev: test controls, for loopback clients only.
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { decodeBody } from '../core/body';
 import type { Body } from '../core/input';
 import { isLoopback } from '../core/net';
 import type { Services } from '../api/dispatch';
 import { findOrder, settleOrder } from '../api/orders';
-import { parseFaultRule } from './faults';
+import type { Order } from '../state/types';
+import { applyFault, parseFaultRule } from './faults';
 
 function bad(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ ok: false, error });
@@ -20,8 +21,34 @@ function jsonBody(raw: unknown): Body | string {
 
 const optionalString = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
+/** How a payment callback or a read-back names its order; null when it names none. */
+function orderRef(fields: Readonly<Record<string, unknown>>) {
+  const ref = {
+    prepayid: optionalString(fields.prepayid),
+    pay_params: optionalString(fields.pay_params),
+    out_trade_no: optionalString(fields.out_trade_no),
+  };
+  return ref.prepayid || ref.pay_params || ref.out_trade_no ? ref : null;
+}
+
+const orderView = (order: Order) => ({
+  out_trade_no: order.outTradeNo,
+  status: order.status,
+  video_id: order.videoId,
+  pay_type: order.payType,
+  amount: order.amount,
+});
+
 export function registerDevRoutes(app: FastifyInstance, services: Services): void {
   const { store, faults, requests } = services;
+
+  /** The app calls /__dev/pay itself, so it is logged and can fail like the API. True: the fault replied. */
+  const asAppCall = async (request: FastifyRequest, reply: FastifyReply, body: Body | string | null) => {
+    const bodyError = typeof body === 'string' ? body : null;
+    requests.add(request.method, request.url, typeof body === 'string' ? null : body, bodyError);
+    const fault = faults.take(request.url);
+    return fault !== undefined && (await applyFault(fault, request, reply));
+  };
 
   app.register(
     async (dev) => {
@@ -90,32 +117,28 @@ export function registerDevRoutes(app: FastifyInstance, services: Services): voi
 
       dev.post('/pay', async (request, reply) => {
         const body = jsonBody(request.body);
+        if (await asAppCall(request, reply, body)) return reply;
         if (typeof body === 'string') return bad(reply, 400, body);
         const { outcome } = body;
         if (outcome !== 'paid' && outcome !== 'cancelled')
           return bad(reply, 400, 'outcome must be "paid" or "cancelled"');
-        const ref = {
-          prepayid: optionalString(body.prepayid),
-          pay_params: optionalString(body.pay_params),
-          out_trade_no: optionalString(body.out_trade_no),
-        };
-        if (!ref.prepayid && !ref.pay_params && !ref.out_trade_no) {
-          return bad(reply, 400, 'give prepayid, pay_params or out_trade_no');
-        }
+        const ref = orderRef(body);
+        if (!ref) return bad(reply, 400, 'give prepayid, pay_params or out_trade_no');
         const order = findOrder(store, ref);
         if (!order) return bad(reply, 404, 'no such order');
         if (order.status !== 'pending') return bad(reply, 409, `order is already ${order.status}`);
         settleOrder(store, order, outcome);
-        return {
-          ok: true,
-          order: {
-            out_trade_no: order.outTradeNo,
-            status: order.status,
-            video_id: order.videoId,
-            pay_type: order.payType,
-            amount: order.amount,
-          },
-        };
+        return { ok: true, order: orderView(order) };
+      });
+
+      // The order's state as the service holds it, for a sandbox whose report lost its answer.
+      dev.get<{ Querystring: Record<string, unknown> }>('/pay', async (request, reply) => {
+        if (await asAppCall(request, reply, null)) return reply;
+        const ref = orderRef(request.query);
+        if (!ref) return bad(reply, 400, 'give prepayid, pay_params or out_trade_no');
+        const order = findOrder(store, ref);
+        if (!order) return bad(reply, 404, 'no such order');
+        return { ok: true, order: orderView(order) };
       });
     },
     { prefix: '/__dev' },

@@ -26,6 +26,7 @@ import type {
   Comment,
   Course,
   CourseMark,
+  FavouriteMark,
   HotEntry,
   LandingPage,
   Message,
@@ -74,11 +75,12 @@ export function createSeed(): State {
   comments.get(2)?.zans.add(DEMO_USER_ID);
 
   const favouriteIds = [1, 3, 4, 8, 11, 15, 18, 24, 30, 34, 41, 46];
-  const favourites: CourseMark[] = favouriteIds.map((videoId, i) => ({
+  const favourites: FavouriteMark[] = favouriteIds.map((videoId, i) => ({
     id: 500 + i,
     userId: DEMO_USER_ID,
     videoId,
     time: chinaTime('2025-06-01 20:00') - i * 3_600_000,
+    calls: 1,
   }));
   // Watch history of 25 courses, course 1 most recent: three pages of ten.
   const footprints: CourseMark[] = Array.from({ length: 25 }, (_, i) => ({

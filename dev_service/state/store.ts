@@ -149,7 +149,9 @@ export class Store {
   }
 
   collectCount(course: Course): number {
-    return course.collectBase + this.state.favourites.filter((m) => m.videoId === course.id).length;
+    let calls = 0;
+    for (const m of this.state.favourites) if (m.videoId === course.id) calls += m.calls;
+    return course.collectBase + calls;
   }
 
   isCollected(courseId: number, userId: number | undefined): boolean {

@@ -89,6 +89,11 @@ export interface CourseMark {
   time: number;
 }
 
+/** A favourite: the client has no un-favourite, so every call counts once more towards the course's count. */
+export interface FavouriteMark extends CourseMark {
+  calls: number;
+}
+
 export interface SignUp {
   id: number;
   userId: number;
@@ -192,7 +197,7 @@ export interface State {
   hot: HotEntry[];
   comments: Map<number, Comment>;
   likes: Map<number, Set<number>>;
-  favourites: CourseMark[];
+  favourites: FavouriteMark[];
   footprints: CourseMark[];
   users: Map<number, User>;
   sessions: Map<string, Session>;

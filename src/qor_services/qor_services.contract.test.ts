@@ -170,14 +170,15 @@ describe('a course', () => {
   const details = async (id: number): Promise<KVideoDetailModel> =>
     KVideoDetailModel.fromJson(await data('videoDetails', QorServices.videoDetails(id)), 'data');
 
-  it('like and favourite flip the flags the details report', async () => {
+  it('a like flips its flag; a favourite sets its flag and counts once more, as the app assumes', async () => {
     const before = await details(freeVideoId);
     await data('videoLike', QorServices.videoLike(freeVideoId), 200);
     await data('videoCollect', QorServices.videoCollect(freeVideoId), 200);
     const after = await details(freeVideoId);
-    expect([after.is_good, after.is_collect]).toEqual([
+    expect([after.is_good, after.is_collect, after.collect_number]).toEqual([
       before.is_good === 1 ? 0 : 1,
-      before.is_collect === 1 ? 0 : 1,
+      1,
+      before.collect_number + 1,
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { QorDevPay } from '../qor_dev_pay_port';
+import { settleDevPayment } from '../qor_dev_pay_settle';
 import { showSandboxSheet } from '../qor_sandbox_sheet';
 import { QorAlipayStatus, type QorAlipayBinding, type QorAlipayResult } from './qor_alipay_types';
 
@@ -24,13 +24,9 @@ export function createSandboxAlipay(): QorAlipayBinding {
         cancelLabel: '取消',
         accent: ALIPAY_BLUE,
       });
-      const order = { pay_params: orderString };
-      if (!confirmed) {
-        void QorDevPay.report(order, 'cancelled');
-        return SANDBOX_ALIPAY_CANCELLED;
-      }
-      // Alipay's own answer for a payment it could not complete over the network; the caller shows the memo.
-      if (!(await QorDevPay.report(order, 'paid'))) return SANDBOX_ALIPAY_SERVICE_DOWN;
+      // The answer is what the service holds: a report that lost its reply may still have paid the order.
+      const paid = await settleDevPayment({ pay_params: orderString }, confirmed ? 'paid' : 'cancelled');
+      if (!paid) return confirmed ? SANDBOX_ALIPAY_SERVICE_DOWN : SANDBOX_ALIPAY_CANCELLED;
       return { resultStatus: QorAlipayStatus.paid, memo: '' };
     },
   };

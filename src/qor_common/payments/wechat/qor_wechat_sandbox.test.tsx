@@ -7,10 +7,12 @@ import { qorToastQueue } from '../../overlays/qor_toast';
 import { createSandboxWechat, SANDBOX_DEV_SERVICE_DOWN } from './qor_wechat_sandbox';
 import type { QorWechatBinding, QorWxPayRequest, QorWxResponse } from './qor_wechat_types';
 import { QorDevPay } from '../qor_dev_pay_port';
-import { reportDevPayment } from '../../../qor_http/qor_dev_pay_service';
+import { readDevPayment, reportDevPayment } from '../../../qor_http/qor_dev_pay_service';
+import { installFakeDevPay, type QorFakeDevPayOptions } from '../../../test_utils/fake_dev_pay_service';
 
-// The app root plugs the real call in at start-up.
+// The app root plugs the real calls in at start-up.
 QorDevPay.report = reportDevPayment;
+QorDevPay.readBack = readDevPayment;
 
 const PAY: QorWxPayRequest = {
   appId: 'wxapp',
@@ -94,6 +96,77 @@ describe('sandbox WeChat Pay', () => {
     await waitFor(() => expect(answers).toHaveLength(1));
     expect(answers[0]).toEqual(expect.objectContaining({ type: 'pay', errCode: -1 }));
     expect(qorToastQueue.snapshot().map((t) => t.message)).toEqual([SANDBOX_DEV_SERVICE_DOWN]);
+  });
+});
+
+describe('sandbox WeChat Pay whose report gets no answer through', () => {
+  const toastMessages = () => qorToastQueue.snapshot().map((t) => t.message);
+
+  it.each<{ name: string; service: QorFakeDevPayOptions; tap: string; errCode: number; toasts: string[] }>([
+    {
+      name: 'reset after the service paid the order: success',
+      service: { settles: true, fate: 'reset' },
+      tap: '确认支付',
+      errCode: 0,
+      toasts: [],
+    },
+    {
+      name: 'timed out after the service paid the order: success',
+      service: { settles: true, fate: 'hangs' },
+      tap: '确认支付',
+      errCode: 0,
+      toasts: [],
+    },
+    {
+      name: 'reset before the service settled it: failure',
+      service: { settles: false, fate: 'reset' },
+      tap: '确认支付',
+      errCode: -1,
+      toasts: [SANDBOX_DEV_SERVICE_DOWN],
+    },
+    {
+      name: 'refused: failure',
+      service: { settles: false, fate: 'refused' },
+      tap: '确认支付',
+      errCode: -1,
+      toasts: [SANDBOX_DEV_SERVICE_DOWN],
+    },
+    {
+      name: 'reset, and the read-back reaches no service either: failure',
+      service: { settles: true, fate: 'reset', readBackDown: true },
+      tap: '确认支付',
+      errCode: -1,
+      toasts: [SANDBOX_DEV_SERVICE_DOWN],
+    },
+    {
+      name: 'a cancellation reset before the service settled it: cancelled',
+      service: { settles: false, fate: 'reset' },
+      tap: '取消',
+      errCode: -2,
+      toasts: [],
+    },
+  ])('$name', async ({ service, tap, errCode, toasts }) => {
+    if (service.fate === 'hangs') jest.useFakeTimers();
+    const fake = installFakeDevPay(service);
+    try {
+      await open((b) => b.pay(PAY));
+      await fireEvent.press(screen.getByLabelText(tap));
+      if (service.fate === 'hangs') {
+        expect(answers).toEqual([]);
+        await act(async () => jest.advanceTimersByTime(10_000));
+      }
+      await waitFor(() => expect(answers).toHaveLength(1));
+      expect(answers[0]).toEqual(expect.objectContaining({ type: 'pay', errCode }));
+      expect(toastMessages()).toEqual(toasts);
+      // The report, then one read-back naming the same order.
+      expect(fake.calls.map((c) => [c.method, c.url])).toEqual([
+        ['POST', `${origin}/__dev/pay`],
+        ['GET', `${origin}/__dev/pay?prepayid=wx20240101prepay42`],
+      ]);
+    } finally {
+      fake.restore();
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -2,7 +2,7 @@ import React from 'react';
 // React Native's own image: a bundled thumbnail needs no cache, and expo-image stays off the start script.
 import { Image } from 'react-native';
 
-import { QorDevPay } from '../qor_dev_pay_port';
+import { settleDevPayment } from '../qor_dev_pay_settle';
 import { showSandboxSheet } from '../qor_sandbox_sheet';
 import { useDesign } from '../../qor_screen_util';
 import { showToast } from '../../overlays/qor_toast';
@@ -45,15 +45,11 @@ async function payInSandbox(req: QorWxPayRequest, stream: QorWxResponseStream): 
     cancelLabel: '取消',
     accent: WECHAT_GREEN,
   });
-  const order = { prepayid: req.prepayId };
-  if (!confirmed) {
-    stream.emit({ type: 'pay', errCode: QorWxErrCode.userCancel, errStr: '用户取消' });
-    // Only bookkeeping for the service; the answer above does not depend on it.
-    void QorDevPay.report(order, 'cancelled');
-    return;
-  }
-  if (await QorDevPay.report(order, 'paid')) {
+  // The answer is what the service holds: a report that lost its reply may still have paid the order.
+  if (await settleDevPayment({ prepayid: req.prepayId }, confirmed ? 'paid' : 'cancelled')) {
     stream.emit({ type: 'pay', errCode: QorWxErrCode.ok });
+  } else if (!confirmed) {
+    stream.emit({ type: 'pay', errCode: QorWxErrCode.userCancel, errStr: '用户取消' });
   } else {
     showToast(SANDBOX_DEV_SERVICE_DOWN);
     stream.emit({ type: 'pay', errCode: QorWxErrCode.common, errStr: SANDBOX_DEV_SERVICE_DOWN });
