@@ -2,16 +2,15 @@ import { QorPageHelpers } from '../qor_common/navigation/qor_page_helpers';
 import { QorPayUtils, QorWxPayPending } from '../qor_common/payments/qor_pay_utils';
 import { showToast } from '../qor_common/overlays/qor_toast';
 import { showPaySuccessSheetBottomSheet } from '../qor_dialog/qor_show_pay_success_sheet';
-import { isTransportLike, QorDecodeError } from '../qor_common/qor_errors';
 import { KLandingPageModel } from '../qor_models';
 import { CODE_OK } from '../qor_http/qor_reply_codes';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
 import { QorInFlight } from './qor_in_flight';
+import { runOperation, runTapOperation } from './qor_operation';
 import { qorGlobalMine } from './qor_mine_provider';
 import {
   placeOrder,
-  runTapOperation,
   signUpAccepted,
   tapSignUpButton,
   type QorKefuContact,
@@ -54,20 +53,21 @@ export class QorLandingPageProvider extends QorBaseProvider {
 
   /** Loads the first offered landing page; when none could be had, leaves for home. */
   async getData(): Promise<void> {
-    try {
-      const reply = await QorServices.getLandingPageList();
-      if (this.disposed) return;
-      if (reply.code !== CODE_OK) {
-        showToast(reply.msg);
-      } else {
+    // A failed load shows nothing of its own.
+    await runOperation(
+      async () => {
+        const reply = await QorServices.getLandingPageList();
+        if (this.disposed) return;
+        if (reply.code !== CODE_OK) {
+          showToast(reply.msg);
+          return;
+        }
         const first = KLandingPageModel.landingPageModelFromJsonToList(reply.data, 'data')[0];
         if (first) this.landingPageModel = first;
         this.refresh();
-      }
-    } catch (e) {
-      // A failed load shows nothing of its own.
-      if (!(e instanceof QorDecodeError) && !isTransportLike(e)) throw e;
-    }
+      },
+      { transport: 'drop', fallback: undefined },
+    );
     if (!this.landingPageModel && !this.disposed) this.onExit();
   }
 

@@ -3,11 +3,11 @@ import { QorSpKeys } from '../qor_common/storage/qor_sp_keys';
 import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
 import type { QorTextController } from '../qor_common/widgets/qor_text_controller';
 import { showToast } from '../qor_common/overlays/qor_toast';
-import { isTransportLike } from '../qor_common/qor_errors';
 import { KLandingPageModel, KLoginModel } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
 import type { QorMineProvider } from './qor_mine_provider';
+import { QorRules, runOperation } from './qor_operation';
 import { CODE_OK } from '../qor_http/qor_reply_codes';
 import { qorLog } from '../qor_common/qor_log';
 
@@ -54,18 +54,16 @@ export class QorLoginProvider extends QorBaseProvider {
       showToast(PHONE_INVALID_MESSAGE);
       return false;
     }
-    try {
-      const reply = await QorServices.getAuthCode(this.phone);
+    const phone = this.phone;
+    return runOperation(async () => {
+      const reply = await QorServices.getAuthCode(phone);
       if (reply.code !== CODE_OK) {
         showToast(reply.msg);
         return false;
       }
       showToast(CODE_SENT_MESSAGE);
       return true;
-    } catch (e) {
-      if (isTransportLike(e)) throw e;
-      return false;
-    }
+    }, QorRules.callerReports(false));
   }
 
   /**
@@ -94,9 +92,10 @@ export class QorLoginProvider extends QorBaseProvider {
       showToast(PHONE_EMPTY_MESSAGE);
       return;
     }
-    try {
+    const phone = this.phone;
+    await runOperation(async () => {
       // The service wants some nick name at sign-up; the user changes it later.
-      const reply = await QorServices.login(String(Date.now()), this.phone, code);
+      const reply = await QorServices.login(String(Date.now()), phone, code);
       if (reply.code !== CODE_OK) {
         qorLog('error: ' + reply.msg);
         showToast(reply.msg);
@@ -107,9 +106,7 @@ export class QorLoginProvider extends QorBaseProvider {
       await this.mine.getMineMessage();
       if (await this.checkShowLandingPage()) return;
       QorPageHelpers.startqorHome({ replace: true });
-    } catch (e) {
-      if (isTransportLike(e)) throw e;
-    }
+    }, QorRules.callerReports(undefined));
   }
 
   /**
@@ -119,7 +116,7 @@ export class QorLoginProvider extends QorBaseProvider {
   private async checkShowLandingPage(): Promise<boolean> {
     const sp = QorSpUtil.getInstance();
     if (sp.getBool(QorSpKeys.showLandingPage) ?? false) return false;
-    try {
+    return runOperation(async () => {
       const reply = await QorServices.getLandingPageList();
       if (reply.code !== CODE_OK) return false;
       const pages = KLandingPageModel.landingPageModelFromJsonToList(reply.data, 'data');
@@ -127,8 +124,6 @@ export class QorLoginProvider extends QorBaseProvider {
       sp.putBool(QorSpKeys.showLandingPage, true);
       QorPageHelpers.startqorLandingPage();
       return true;
-    } catch {
-      return false;
-    }
+    }, QorRules.anyFailure(false));
   }
 }

@@ -1,6 +1,5 @@
 import { qorSignedOut } from '../qor_common/qor_sign_out';
 import { showToast } from '../qor_common/overlays/qor_toast';
-import { isTransportLike } from '../qor_common/qor_errors';
 import { qorGuard } from '../qor_common/qor_unhandled_failures';
 // Straight from the model files: the models' index would put every model in the start script.
 import { KAppKefuModel } from '../qor_models/k_app_kefu_model';
@@ -8,6 +7,7 @@ import { KUploadModel } from '../qor_models/k_upload_model';
 import { KUserModel } from '../qor_models/k_user_model';
 import { QorServices, type QorUploadFile } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
+import { QorRules, runOperation } from './qor_operation';
 import { CODE_OK, CODE_OK_LEGACY } from '../qor_http/qor_reply_codes';
 
 export const UPDATE_OK_MESSAGE = '更新成功';
@@ -23,9 +23,7 @@ export interface QorUserUpdate {
 }
 
 // Only our own faults (bad payloads, bad state) are handled here; transport failures go on to the reporter.
-function rethrowTransport(e: unknown): void {
-  if (isTransportLike(e)) throw e;
-}
+const updateFailed = (): void => showToast(UPDATE_FAILED_MESSAGE);
 
 /** The one global holder of the logged-in user's profile and the customer-service contact. */
 export class QorMineProvider extends QorBaseProvider {
@@ -42,53 +40,48 @@ export class QorMineProvider extends QorBaseProvider {
   /** Loads the profile unless one is held; a refusal changes nothing and says nothing. */
   async getMineMessage(): Promise<void> {
     if (this.userModel) return;
-    try {
+    await runOperation(async () => {
       const reply = await QorServices.getUserMessage();
       if (reply.code !== CODE_OK) return;
       this.userModel = KUserModel.fromJson(reply.data, 'data');
       void qorGuard(() => this.getAppKefu());
       this.refresh();
-    } catch (e) {
-      rethrowTransport(e);
-    }
+    }, QorRules.callerReports(undefined));
   }
 
   /** Keeps the customer-service contact; nothing on screen depends on it at once, so nobody is notified. */
   async getAppKefu(): Promise<void> {
-    try {
+    await runOperation(async () => {
       const reply = await QorServices.appkefu();
       if (reply.code !== CODE_OK_LEGACY) return;
       const kefu = KAppKefuModel.fromJson(reply.data, 'data');
       this.kefuCode = kefu.code;
       this.kefuQrlink = kefu.qrlink;
-    } catch (e) {
-      rethrowTransport(e);
-    }
+    }, QorRules.callerReports(undefined));
   }
 
   /** Sends one profile change; the reply carries the whole profile, which replaces the held one. */
   async kupdateUser({ birthday, image, name, sex, signature }: QorUserUpdate = {}): Promise<boolean> {
-    try {
-      const reply = await QorServices.updateUser(
-        birthday ?? null,
-        image ?? null,
-        name ?? null,
-        sex ?? null,
-        signature ?? null,
-      );
-      if (reply.code !== CODE_OK) {
-        showToast(reply.msg);
-        return false;
-      }
-      this.userModel = KUserModel.fromJson(reply.data, 'data');
-      this.refresh();
-      showToast(UPDATE_OK_MESSAGE);
-      return true;
-    } catch (e) {
-      rethrowTransport(e);
-      showToast(UPDATE_FAILED_MESSAGE);
-      return false;
-    }
+    return runOperation(
+      async () => {
+        const reply = await QorServices.updateUser(
+          birthday ?? null,
+          image ?? null,
+          name ?? null,
+          sex ?? null,
+          signature ?? null,
+        );
+        if (reply.code !== CODE_OK) {
+          showToast(reply.msg);
+          return false;
+        }
+        this.userModel = KUserModel.fromJson(reply.data, 'data');
+        this.refresh();
+        showToast(UPDATE_OK_MESSAGE);
+        return true;
+      },
+      QorRules.callerReports(false, updateFailed),
+    );
   }
 
   /**
@@ -96,17 +89,18 @@ export class QorMineProvider extends QorBaseProvider {
    * the update's own toast is the only message.
    */
   async kuploadImage(file: QorUploadFile): Promise<void> {
-    try {
-      const reply = await QorServices.uploadFile2(file);
-      if (reply?.code !== CODE_OK) {
-        showToast(UPDATE_FAILED_MESSAGE);
-        return;
-      }
-      const upload = KUploadModel.fromJson(reply.data, 'data');
-      void qorGuard(() => this.kupdateUser({ image: upload.url }));
-    } catch {
-      showToast(UPDATE_FAILED_MESSAGE);
-    }
+    await runOperation(
+      async () => {
+        const reply = await QorServices.uploadFile2(file);
+        if (reply?.code !== CODE_OK) {
+          updateFailed();
+          return;
+        }
+        const upload = KUploadModel.fromJson(reply.data, 'data');
+        void qorGuard(() => this.kupdateUser({ image: upload.url }));
+      },
+      QorRules.anyFailure(undefined, updateFailed),
+    );
   }
 
   /** Asks for the phone-change code. The phone is checked as typed: no trimming here. */
@@ -119,34 +113,30 @@ export class QorMineProvider extends QorBaseProvider {
       showToast('手机号格式不正确');
       return false;
     }
-    try {
+    return runOperation(async () => {
       const reply = await QorServices.getAuthCode(phone, { type: 2 });
       if (reply.code === CODE_OK) return true;
       showToast(reply.msg);
       return false;
-    } catch (e) {
-      rethrowTransport(e);
-      return false;
-    }
+    }, QorRules.callerReports(false));
   }
 
   /** Changes the phone; no local checks, the service judges what was typed. */
   async kUpdatePhone(phone: string, code: string): Promise<boolean> {
-    try {
-      const reply = await QorServices.updatePhone(code, phone);
-      if (reply.code !== CODE_OK) {
-        showToast(reply.msg);
-        return false;
-      }
-      this.userModel = KUserModel.fromJson(reply.data, 'data');
-      this.refresh();
-      showToast(UPDATE_OK_MESSAGE);
-      return true;
-    } catch (e) {
-      rethrowTransport(e);
-      showToast(UPDATE_FAILED_MESSAGE);
-      return false;
-    }
+    return runOperation(
+      async () => {
+        const reply = await QorServices.updatePhone(code, phone);
+        if (reply.code !== CODE_OK) {
+          showToast(reply.msg);
+          return false;
+        }
+        this.userModel = KUserModel.fromJson(reply.data, 'data');
+        this.refresh();
+        showToast(UPDATE_OK_MESSAGE);
+        return true;
+      },
+      QorRules.callerReports(false, updateFailed),
+    );
   }
 
   /** Forgets the user. No notification: the callers leave the screen at once. */

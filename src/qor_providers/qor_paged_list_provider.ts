@@ -2,9 +2,9 @@ import type { QorRefreshController } from '../qor_common/qor_refresh_list/qor_re
 import { showToast } from '../qor_common/overlays/qor_toast';
 import { KBaseListModel, type KBaseModel } from '../qor_http/api_response';
 import { QorDecodeError } from '../qor_common/qor_errors';
-import { reportUnhandled } from '../qor_common/qor_unhandled_failures';
 import type { JsonDecoder } from '../qor_models/qor_json_reader';
 import { QorBaseProvider } from './qor_base_provider';
+import { runOperation } from './qor_operation';
 import { CODE_OK } from '../qor_http/qor_reply_codes';
 import { qorLog } from '../qor_common/qor_log';
 
@@ -96,13 +96,8 @@ export abstract class QorPagedListProvider<T> extends QorBaseProvider {
   }
 
   /** The reply, or null when the call failed (a transport failure goes to the central reporter). */
-  private async request(page: number): Promise<KBaseModel | null> {
-    try {
-      return await this.pageCall(page);
-    } catch (e) {
-      if (!reportUnhandled(e)) logError(e);
-      return null;
-    }
+  private request(page: number): Promise<KBaseModel | null> {
+    return runOperation(() => this.pageCall(page), { transport: 'report', others: 'drop', fallback: null });
   }
 
   /** The page's items, or null when "data" is not the paging envelope we know. */

@@ -6,8 +6,8 @@ import { qorGuard } from '../qor_common/qor_unhandled_failures';
 import { KBannerImageModel, KCategoryModel, KHomeVideo } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
+import { runOperation } from './qor_operation';
 import { CODE_OK } from '../qor_http/qor_reply_codes';
-import { qorLog } from '../qor_common/qor_log';
 
 /** The success code of the feed calls (all "kvd" paths). */
 
@@ -106,11 +106,6 @@ export class QorRecommendProvider extends QorBaseProvider {
 }
 
 /** Runs one reply's handling; a reply of unexpected shape is logged and dropped, anything else goes on. */
-async function decoding(step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (e) {
-    if (!(e instanceof QorDecodeError)) throw e;
-    qorLog('error: ' + e.message);
-  }
+function decoding(step: () => Promise<void>): Promise<void> {
+  return runOperation(step, { transport: 'rethrow', fallback: undefined });
 }

@@ -5,11 +5,10 @@ import { showToast } from '../qor_common/overlays/qor_toast';
 import { showLookRegisteredSheet } from '../qor_dialog/qor_show_look_registered_sheet';
 import { QorPayChoices, showPaySheetBottomSheet } from '../qor_dialog/qor_show_pay_sheet';
 import type { KBaseModel } from '../qor_http/api_response';
-import { isTransportLike, QorDecodeError } from '../qor_common/qor_errors';
-import { reportUnhandled } from '../qor_common/qor_unhandled_failures';
 import { CODE_OK } from '../qor_http/qor_reply_codes';
 import { KOrderModel, type KAgeRange } from '../qor_models';
 import type { QorInFlight } from './qor_in_flight';
+import { runTapOperation } from './qor_operation';
 
 export type QorPayType = 'wxpay' | 'alipay';
 
@@ -141,39 +140,4 @@ export async function placeOrder(
     return (await QorPayUtils.aliPay(order, handOff.release)) ? 'alipayPaid' : 'alipayUnpaid';
   }
   return (await QorPayUtils.wxPay(order, handOff.wxPending, handOff.release)) ? 'wxpaySent' : 'notStarted';
-}
-
-export interface QorTapOptions {
-  /**
-   * Runs after a reply that never came (time-out, transport or status failure), once the failure has been
-   * reported: the service may or may not have acted, so the holder reloads what it shows instead of guessing.
-   */
-  onReplyLost?: () => Promise<void>;
-}
-
-/**
- * Runs a holder operation for a tap: a reply of the wrong shape is dropped, a transport failure goes to the
- * one failure reporter, and the caller's promise never rejects for either.
- */
-export async function runTapOperation<T>(
-  operation: () => Promise<T>,
-  options: QorTapOptions = {},
-): Promise<T | undefined> {
-  try {
-    return await operation();
-  } catch (e) {
-    if (e instanceof QorDecodeError) return undefined;
-    if (!reportUnhandled(e)) throw e;
-    if (options.onReplyLost) await quietly(options.onReplyLost);
-    return undefined;
-  }
-}
-
-/** A follow-up whose own failure changes nothing and shows nothing. */
-async function quietly(operation: () => Promise<void>): Promise<void> {
-  try {
-    await operation();
-  } catch (e) {
-    if (!(e instanceof QorDecodeError) && !isTransportLike(e)) throw e;
-  }
 }

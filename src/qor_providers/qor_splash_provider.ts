@@ -8,16 +8,13 @@ import { qorGuard } from '../qor_common/qor_unhandled_failures';
 import { KSplashAdModel } from '../qor_models/k_splash_ad_model';
 import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
+import { QorRules, runOperation } from './qor_operation';
 import { CODE_OK } from '../qor_http/qor_reply_codes';
 import { qorLog } from '../qor_common/qor_log';
 import { QorPreload } from '../qor_common/navigation/qor_preload_port';
 
 /** How long the splash stays before the advertisement request (or the first real page). */
 export const SPLASH_DELAY_MS = 1000;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Decides, once per start, what happens between launch and the first real page. */
 export class QorSplashProvider extends QorBaseProvider {
@@ -46,15 +43,12 @@ export class QorSplashProvider extends QorBaseProvider {
     }
 
     if (sp.getBool(QorSpKeys.activation) ?? true) {
-      try {
-        // Request failures are swallowed inside, so one attempt counts as reported.
+      // Request failures are swallowed inside, so one attempt counts as reported. Only the device-identifier
+      // bridge fails here: nothing was sent, so the next start tries again, and the user is not kept waiting.
+      await runOperation(async () => {
         await QorServices.activation();
         sp.putBool(QorSpKeys.activation, false);
-      } catch (e) {
-        // Only the device-identifier bridge gets here: nothing was sent, so the next start tries again,
-        // and the user is not kept on the splash for it.
-        qorLog('error: ' + errorText(e));
-      }
+      }, QorRules.anyFailure(undefined));
       if (this.disposed) return;
     }
 
@@ -83,16 +77,13 @@ export class QorSplashProvider extends QorBaseProvider {
 
   /** The advertisement, or null. Every failure, transport ones included, just means there is none. */
   private async fetchSplashAd(): Promise<KSplashAdModel | null> {
-    try {
+    return runOperation(async () => {
       const reply = await QorServices.splashAd();
       if (reply.code !== CODE_OK) {
         qorLog(reply.msg);
         return null;
       }
       return KSplashAdModel.fromJson(reply.data, 'data');
-    } catch (e) {
-      qorLog('error: ' + errorText(e));
-      return null;
-    }
+    }, QorRules.anyFailure(null));
   }
 }

@@ -1,4 +1,3 @@
-import { isTransportLike, QorDecodeError } from '../qor_common/qor_errors';
 import { QorPayUtils, QorWxPayPending } from '../qor_common/payments/qor_pay_utils';
 import { showToast } from '../qor_common/overlays/qor_toast';
 import { showPaySuccessSheetBottomSheet } from '../qor_dialog/qor_show_pay_success_sheet';
@@ -8,10 +7,10 @@ import { QorServices } from '../qor_services/qor_services';
 import { QorBaseProvider } from './qor_base_provider';
 import { QorCommentDrafts } from './qor_comment_drafts';
 import { QorInFlight } from './qor_in_flight';
+import { runQuietly, runTapOperation } from './qor_operation';
 import { qorGlobalMine } from './qor_mine_provider';
 import {
   placeOrder,
-  runTapOperation,
   signUpAccepted,
   tapSignUpButton,
   type QorKefuContact,
@@ -269,15 +268,13 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
   }
 
   /** The details again after a lost reply; a refusal or failure changes nothing and closes nothing. */
-  private async reloadDetailsQuietly(): Promise<void> {
-    try {
+  private reloadDetailsQuietly(): Promise<void> {
+    return runQuietly(async () => {
       const reply = await QorServices.videoDetails(this.videoId);
       if (this.disposed || reply.code !== CODE_OK) return;
       this.detailModel = KVideoDetailModel.fromJson(reply.data, 'data');
       this.refresh();
-    } catch (e) {
-      if (!(e instanceof QorDecodeError) && !isTransportLike(e)) throw e;
-    }
+    });
   }
 
   private changeDetails(change: (d: KVideoDetailModel) => Partial<KVideoDetailModel>): void {
