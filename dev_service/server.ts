@@ -151,6 +151,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(200).send(envelope(CODE_FAIL, '服务器内部错误'));
   });
 
+  // Connections held open by a stall would keep the close waiting.
+  app.addHook('preClose', async () => services.faults.releaseHeld());
+
   registerApi(app, services);
   registerDevRoutes(app, services);
   registerPages(app);
