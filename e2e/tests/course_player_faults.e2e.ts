@@ -169,7 +169,17 @@ describe('the course details', () => {
     await page.getByTestId('comment-input-bar').click();
     const field = page.getByTestId('comment-input');
     await field.waitFor({ state: 'visible' });
-    await field.focus();
+    // The sheet has slid in once it stands still at the bottom.
+    await page.waitForFunction(async () => {
+      const sheet = document.querySelector('[data-testid="comment-sheet"]');
+      if (!sheet) return false;
+      const a = sheet.getBoundingClientRect().top;
+      await new Promise((r) => requestAnimationFrame(r));
+      const b = sheet.getBoundingClientRect();
+      return a === b.top && Math.abs(b.bottom - innerHeight) < 1;
+    });
+    // The sheet focuses its field itself (a focus() from here would scroll the page under the sheet).
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'comment-input');
     const look = await field.evaluate((el) => {
       const own = getComputedStyle(el);
       const box = el.parentElement ? getComputedStyle(el.parentElement) : null;
