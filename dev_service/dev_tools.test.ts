@@ -106,6 +106,26 @@ describe('faults', () => {
     expect((await send(`${server.url}/media/cover_01.jpg`, { method: 'GET' })).status).toBe(200);
   });
 
+  test('stall holds the request open with nothing sent, until the service closes', async () => {
+    const own = await startTestServer();
+    const media = `${own.url}/media/landscape_1.mp4`;
+    try {
+      await own.dev('POST', 'faults', { path: 'media/landscape_1.mp4', kind: 'stall', times: 1 });
+      let settled = false;
+      const held = send(media, { method: 'GET' }).finally(() => {
+        settled = true;
+      });
+      // The rule is used up once the request has arrived.
+      while (((await own.dev('GET', 'faults')).json as { faults: unknown[] }).faults.length > 0);
+      const next = await send(media, { method: 'GET' });
+      expect([next.status, next.headers['content-type'], settled]).toEqual([200, 'video/mp4', false]);
+      await own.close();
+      await expect(held).rejects.toThrow(/socket hang up|ECONNRESET/);
+    } finally {
+      await own.close();
+    }
+  });
+
   test.each([
     [{ kind: 'status', value: 500 }, 'path'],
     [{ path: BANNERS, kind: 'explode' }, 'kind'],

@@ -152,6 +152,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   installAfterFaults(app);
+  // Connections held open by a stall would keep the close waiting.
+  app.addHook('preClose', async () => services.faults.releaseHeld());
+
   registerApi(app, services);
   registerDevRoutes(app, services);
   registerPages(app);

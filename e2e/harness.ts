@@ -28,7 +28,7 @@ export type ViewportName = keyof typeof VIEWPORTS;
 // ---------------------------------------------------------------------------------------------------------
 // The development service
 
-export type FaultKind = 'status' | 'delay' | 'notjson' | 'code' | 'reset' | 'body';
+export type FaultKind = 'status' | 'delay' | 'notjson' | 'code' | 'reset' | 'body' | 'stall';
 
 export interface Fault {
   /** An API path as the app sends it, e.g. "kvd/adv/getStart"; or "__dev/pay", the sandbox's payment report. */

@@ -75,7 +75,7 @@ async function run(
   requests.add(request.method, request.url, parsed.ok ? parsed.body : null, parsed.ok ? null : parsed.error);
 
   const fault = faults.take(request.url);
-  if (fault && (await applyFault(fault, request, reply))) return reply;
+  if (fault && (await applyFault(fault, request, reply, faults))) return reply;
 
   const call = calls.get(normalizePath(request.url));
   if (!call) return reply.code(404).send(envelope(CODE_FAIL, `接口不存在：${normalizePath(request.url)}`));

@@ -1,13 +1,15 @@
 // Injected failures for tests: the next N requests of a path fail in a chosen way.
 
+import type { Socket } from 'node:net';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CODE_FAIL, envelope, MSG_LOGIN_EXPIRED } from '../core/envelope';
 import type { Body } from '../core/input';
 import { normalizePath } from './paths';
 
-export type FaultKind = 'status' | 'delay' | 'notjson' | 'code' | 'reset' | 'body';
-const KINDS: readonly FaultKind[] = ['status', 'delay', 'notjson', 'code', 'reset', 'body'];
+export type FaultKind = 'status' | 'delay' | 'notjson' | 'code' | 'reset' | 'body' | 'stall';
+const KINDS: readonly FaultKind[] = ['status', 'delay', 'notjson', 'code', 'reset', 'body', 'stall'];
 
 export interface FaultRule {
   /** Normalised path; a trailing "*" matches every path that starts with the rest ("*" alone: all). */
@@ -76,6 +78,7 @@ export function parseFaultRule(body: Body): FaultRule | string {
       rule.value = value;
       break;
     case 'reset':
+    case 'stall':
       break;
   }
   return rule;
@@ -91,6 +94,18 @@ function matches(rulePath: string, path: string): boolean {
 
 export class Faults {
   private rules: FaultRule[] = [];
+  /** Connections a stall holds open; the service ends them when it closes, or it would wait for them. */
+  private held = new Set<Socket>();
+
+  hold(socket: Socket): void {
+    this.held.add(socket);
+    socket.once('close', () => this.held.delete(socket));
+  }
+
+  releaseHeld(): void {
+    for (const socket of this.held) socket.destroy();
+    this.held.clear();
+  }
 
   add(rule: FaultRule): void {
     this.rules.push(rule);
@@ -132,6 +147,7 @@ export async function applyFault(
   rule: FaultRule,
   request: FastifyRequest,
   reply: FastifyReply,
+  faults: Faults,
 ): Promise<boolean> {
   if (rule.after) {
     waitingForReply.set(request, rule);
@@ -167,6 +183,11 @@ export async function applyFault(
     case 'reset':
       reply.hijack();
       request.raw.socket.destroy();
+      return true;
+    case 'stall':
+      // Not a byte, not even the status line: the client waits until it gives up.
+      reply.hijack();
+      faults.hold(request.raw.socket);
       return true;
   }
 }

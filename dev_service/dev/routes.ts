@@ -47,7 +47,7 @@ export function registerDevRoutes(app: FastifyInstance, services: Services): voi
     const bodyError = typeof body === 'string' ? body : null;
     requests.add(request.method, request.url, typeof body === 'string' ? null : body, bodyError);
     const fault = faults.take(request.url);
-    return fault !== undefined && (await applyFault(fault, request, reply));
+    return fault !== undefined && (await applyFault(fault, request, reply, faults));
   };
 
   app.register(

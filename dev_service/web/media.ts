@@ -16,7 +16,7 @@ export async function registerMedia(
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/media/')) return;
     const fault = services.faults.take(request.url);
-    if (fault && (await applyFault(fault, request, reply))) return reply;
+    if (fault && (await applyFault(fault, request, reply, services.faults))) return reply;
   });
 
   await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', index: false, list: false });

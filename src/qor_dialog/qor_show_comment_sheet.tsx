@@ -3,6 +3,7 @@ import { Animated, Easing, Text, TextInput, View } from 'react-native';
 
 import { ButtonWidget } from '../qor_common/widgets/qor_button_widget';
 import { useDesign } from '../qor_common/qor_screen_util';
+import { qorBoxedFieldProps } from '../qor_common/widgets/qor_text_field';
 import { QOR_PRIMARY, QorColors } from '../qor_common/qor_theme';
 import { showToast } from '../qor_common/overlays/qor_toast';
 import { qorGuard } from '../qor_common/qor_unhandled_failures';
@@ -93,6 +94,7 @@ function CommentContent({
             numberOfLines={3}
             textAlignVertical="top"
             style={{ flex: 1, fontSize: sp(14), color: QorColors.text, padding: 0 }}
+            {...qorBoxedFieldProps}
             testID="comment-input"
           />
           <Text

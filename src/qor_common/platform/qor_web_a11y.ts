@@ -20,6 +20,10 @@ export const QOR_FOCUS_RING_CSS =
   `z-index:1;border:2px solid ${QOR_PRIMARY};box-shadow:inset 0 0 0 2px #ffffff}` +
   // Fields have no layer of their own: the outline sits just outside with a white band around it.
   'input:focus-visible,textarea:focus-visible{outline-offset:0;box-shadow:0 0 0 4px #ffffff}' +
+  // A field inside a rounded box of its own: the box wears the ring, its corners followed.
+  '[data-qor-boxed-field]:focus-visible{outline:none !important;box-shadow:none}' +
+  `:has(> [data-qor-boxed-field]:focus-visible){outline:2px solid ${QOR_PRIMARY};outline-offset:0;` +
+  'box-shadow:0 0 0 4px #ffffff}' +
   // Titles take focus after a navigation so screen readers start there; they are not controls.
   '[data-qor-focus-target]:focus-visible{outline:none !important}' +
   '[data-qor-focus-target]:focus-visible::after{content:none}';

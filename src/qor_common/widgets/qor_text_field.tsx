@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { QorColors } from '../qor_theme';
 
@@ -29,3 +29,11 @@ export function QorTextField({ label, style, ...rest }: QorTextFieldProps): Reac
 const styles = StyleSheet.create({
   input: { color: QorColors.text, padding: 0 },
 });
+
+/**
+ * For a field drawn inside a rounded box of its own (the comment sheet's): spread onto the field, and on the
+ * web keyboard focus rings that box, following its corners, instead of the bare field inside it (the ring's
+ * style, `data-qor-boxed-field`, is in `qor_web_a11y`). The field must be a direct child of the box. Nothing
+ * on phones.
+ */
+export const qorBoxedFieldProps: object = Platform.OS === 'web' ? { dataSet: { qorBoxedField: 'true' } } : {};

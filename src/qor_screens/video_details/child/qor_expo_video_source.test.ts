@@ -1,6 +1,7 @@
 import type { VideoPlayer } from 'expo-video';
 
-import { QorExpoVideoSource } from './qor_expo_video_source';
+import { QOR_STALL_ERROR, QorExpoVideoSource } from './qor_expo_video_source';
+import { QOR_STALL_MS } from './qor_stall_watchdog';
 import { QorVideoControlsController } from './qor_video_controls_controller';
 import { FakeVideoPlayer } from '../../../test_utils/fake_video_player';
 
@@ -59,5 +60,60 @@ describe('a pause then a play right after, with no position event between', () =
     expect(source.value().playing).toBe(true);
     controller.detach();
     stop();
+  });
+});
+
+describe('a load that stands still', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A player asked for its video that has heard nothing back: no duration, nothing buffered. */
+  function opening(): { player: FakeVideoPlayer; source: QorExpoVideoSource; stop: () => void } {
+    const player = new FakeVideoPlayer('http://127.0.0.1/media/clip.mp4');
+    player.bufferedPosition = 0;
+    const source = new QorExpoVideoSource(player as unknown as VideoPlayer, player.uri);
+    return { player, source, stop: source.start() };
+  }
+
+  it('becomes the stall error after 20 s, paused, and stays so until a retry', async () => {
+    const { player, source, stop } = opening();
+    jest.advanceTimersByTime(QOR_STALL_MS - 1);
+    expect(source.value().error).toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(source.value().error).toBe(QOR_STALL_ERROR);
+    expect(player.calls).toEqual(['pause']);
+    // A late word from the stuck load does not take the error view away.
+    player.emit('statusChange', { status: 'readyToPlay' });
+    expect(source.value().error).toBe(QOR_STALL_ERROR);
+
+    source.retry();
+    expect(source.value().error).toBeNull();
+    await Promise.resolve();
+    expect(player.calls).toEqual(['pause', 'replace', 'play']);
+    stop();
+  });
+
+  it('a retry that stands still too ends in the error again, 20 s after the retry', () => {
+    const { source, stop } = opening();
+    jest.advanceTimersByTime(QOR_STALL_MS);
+    source.retry();
+    jest.advanceTimersByTime(QOR_STALL_MS - 1);
+    expect(source.value().error).toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(source.value().error).toBe(QOR_STALL_ERROR);
+    stop();
+  });
+
+  it('loading data keeps it going; once stopped nothing fires', () => {
+    const { player, source, stop } = opening();
+    jest.advanceTimersByTime(QOR_STALL_MS - 1000);
+    player.bufferedPosition = 1;
+    player.emit('timeUpdate', {});
+    jest.advanceTimersByTime(QOR_STALL_MS - 1000);
+    expect(source.value().error).toBeNull();
+    stop();
+    jest.advanceTimersByTime(QOR_STALL_MS * 2);
+    expect(source.value().error).toBeNull();
+    expect(player.calls).toEqual([]);
   });
 });

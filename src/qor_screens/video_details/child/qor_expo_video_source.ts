@@ -1,6 +1,8 @@
+import { AppState } from 'react-native';
 import type { VideoPlayer } from 'expo-video';
 
 import { qorPlaySafely } from './qor_play_safely';
+import { QorStallWatchdog } from './qor_stall_watchdog';
 import type { QorVideoSource } from './qor_video_source';
 import { QOR_EMPTY_VIDEO_VALUE, type QorVideoValue } from './qor_video_value';
 
@@ -8,6 +10,8 @@ import { QOR_EMPTY_VIDEO_VALUE, type QorVideoValue } from './qor_video_value';
 export const QOR_BUFFERING_DEBOUNCE_MS = 250;
 /** Seconds between position events. */
 export const QOR_TIME_UPDATE_INTERVAL_S = 0.25;
+/** The error a stuck load shows as, until a retry. */
+export const QOR_STALL_ERROR = 'stalled';
 
 type Subscription = { remove(): void };
 
@@ -23,6 +27,12 @@ export class QorExpoVideoSource implements QorVideoSource {
   private buffering = false;
   private ended = false;
   private errorText: string | null = null;
+  /** The load stood still too long; only a retry clears it, whatever the player reports meanwhile. */
+  private stalled = false;
+  private readonly watchdog = new QorStallWatchdog(
+    () => this.onStall(),
+    () => AppState.currentState !== 'background',
+  );
   private started = false;
   /**
    * Whether it plays, as its last `playingChange` said: the web player sends that event before its own `playing`
@@ -72,6 +82,7 @@ export class QorExpoVideoSource implements QorVideoSource {
     this.subscriptions = [];
     if (this.bufferingTimer != null) clearTimeout(this.bufferingTimer);
     this.bufferingTimer = null;
+    this.watchdog.stop();
     try {
       // Position events keep firing while paused; a gone view needs none.
       this.player.timeUpdateEventInterval = 0;
@@ -109,8 +120,9 @@ export class QorExpoVideoSource implements QorVideoSource {
         Number.isFinite(bufferedEnd) && bufferedEnd >= 0 ? [{ start: 0, end: bufferedEnd * 1000 }] : [],
       playing: this.playing,
       buffering: this.buffering && p.status === 'loading',
-      error: this.errorText,
+      error: this.stalled ? QOR_STALL_ERROR : this.errorText,
     };
+    this.watchdog.observe(this.snapshot);
     for (const l of [...this.listeners]) l();
   }
 
@@ -137,7 +149,16 @@ export class QorExpoVideoSource implements QorVideoSource {
     this.recompute();
   }
 
+  private onStall(): void {
+    this.stalled = true;
+    // Should the stuck request deliver after all, nothing plays behind the error view.
+    this.player.pause();
+    this.recompute();
+  }
+
+  /** A new load of the same address: the player drops the request it had (stuck or failed) and makes a new one. */
   retry(): void {
+    this.stalled = false;
     this.errorText = null;
     this.ended = false;
     this.recompute();

@@ -5,6 +5,7 @@ import { QorCacheImage } from '../../../qor_common/widgets/qor_cache_image';
 import { useProvider } from '../../../qor_providers/qor_provider_scope';
 import type { KVideoDetailModel } from '../../../qor_models';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
+import { nextCardPlaying } from './qor_card_playing';
 import { QorLandscapeVideoView } from './qor_landscape_video_view';
 import { useQorPlaybackGate } from './qor_use_playback_gate';
 import { useQorVideoPlayer } from './qor_use_video_player';
@@ -15,15 +16,20 @@ export interface QorHorizontalVideoPlayProps {
 }
 
 /**
- * The landscape course player. The course card shows while playing; the flag follows only play and pause, so
- * the card stays at the end of the video, and position updates never reach this component.
+ * The landscape course player. The course card shows while playing; the flag follows only play and pause (not
+ * the pause of reaching the end), so the card stays at the end of the video, and position updates never reach
+ * this component.
  */
 export function QorHorizontalVideoPlay({ model }: QorHorizontalVideoPlayProps): React.JSX.Element {
   const { player, source } = useQorVideoPlayer(model.videofile);
   useQorPlaybackGate(player, true);
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
-    const sub = player.addListener('playingChange', ({ isPlaying }) => setPlaying(isPlaying));
+    const sub = player.addListener('playingChange', ({ isPlaying }) => {
+      // Read now: the updater runs later, when a replay may have moved the position.
+      const head = { currentTime: player.currentTime, duration: player.duration };
+      setPlaying((current) => nextCardPlaying(current, isPlaying, head));
+    });
     return () => sub.remove();
   }, [player]);
   return (

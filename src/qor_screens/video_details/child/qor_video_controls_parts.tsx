@@ -141,7 +141,9 @@ export function QorControlsErrorView({
 
 /**
  * What both control layouts share: the error view in place of everything, else the tap area under a layer that
- * fades with `hidden` (and lets touches through while hidden) holding the centre button and the layout's bars.
+ * fades with `hidden` holding the centre button and the layout's bars. While hidden no part of the layer takes
+ * a hit, so a tap anywhere reaches the tap area and only shows the controls; nothing inside may use
+ * `box-none` or `auto` then, since on the web either hands hits back to what is below it.
  */
 export function QorControlsLayer({
   controller,
@@ -164,7 +166,7 @@ export function QorControlsLayer({
         testID={controller.hidden ? 'video-controls-hidden' : 'video-controls-shown'}
         {...controlsFocusProps(controller)}
       >
-        <QorControlsCentre controller={controller} loading={isVideoLoading(v)} />
+        <QorControlsCentre controller={controller} loading={isVideoLoading(v)} hidden={controller.hidden} />
         {children}
       </Animated.View>
     </View>
@@ -175,9 +177,11 @@ export function QorControlsLayer({
 export function QorControlsCentre({
   controller,
   loading,
+  hidden,
 }: {
   controller: QorVideoControlsController;
   loading: boolean;
+  hidden: boolean;
 }): React.JSX.Element {
   if (loading) {
     return (
@@ -191,7 +195,7 @@ export function QorControlsCentre({
   const icon = finished ? QorVideoIcons.replay : playing ? QorVideoIcons.pause : QorVideoIcons.play;
   const label = finished ? '重新播放' : playing ? '暂停' : '播放';
   return (
-    <View style={[styles.centre, styles.scrim]} pointerEvents="box-none">
+    <View style={[styles.centre, styles.scrim]} pointerEvents={hidden ? 'none' : 'box-none'}>
       <Pressable
         style={styles.centreTouch}
         accessibilityRole="button"

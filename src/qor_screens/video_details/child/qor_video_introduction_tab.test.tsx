@@ -76,12 +76,50 @@ describe('QorVideoIntroductionTab', () => {
     await fireEvent.press(screen.getByLabelText('分享'));
     expect(screen.getByText('分享到')).toBeTruthy();
   });
+});
 
-  it('scrolls back to the top, animated', async () => {
+describe('QorVideoIntroductionTab scrolling back to the top', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Scrolled down to `y`, then frames under fake timers; yields the handle and the offsets it is put at. */
+  async function scrolledTo(y: number) {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
     const ref = createRef<QorVideoIntroductionTabHandle>();
     await renderInCourse(<QorVideoIntroductionTab ref={ref} />, loadedCourse());
+    await fireEvent.scroll(screen.getByTestId('video-introduction'), {
+      nativeEvent: { contentOffset: { x: 0, y } },
+    });
+    jest.useFakeTimers();
+    // The spy may carry an earlier test's calls.
+    scrollTo.mockClear();
+    const ys = () => scrollTo.mock.calls.map(([to]) => (to as { y: number; animated: boolean }).y);
+    const animated = () => scrollTo.mock.calls.some(([to]) => (to as { animated?: boolean }).animated);
+    return { ref, ys, animated };
+  }
+
+  it('takes 200 ms along the ease curve, frame by frame, ending at 0', async () => {
+    const { ref, ys, animated } = await scrolledTo(400);
     await act(async () => ref.current?.scrollToTop());
-    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: true }]]);
+    await act(async () => jest.advanceTimersByTime(100));
+    // Half the time on the ease curve is about 80 % of the way.
+    const half = ys()[ys().length - 1];
+    expect(half).toBeGreaterThan(400 * 0.1);
+    expect(half).toBeLessThan(400 * 0.3);
+    await act(async () => jest.advanceTimersByTime(120));
+    expect(ys()[ys().length - 1]).toBe(0);
+    const frames = ys().length;
+    expect(frames).toBeGreaterThan(5);
+    // Moving one way only, and nothing after the end.
+    expect([...ys()].sort((a, b) => b - a)).toEqual(ys());
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(ys().length).toBe(frames);
+    expect(animated()).toBe(false);
+  });
+
+  it('at the top already, it does not scroll', async () => {
+    const { ref, ys } = await scrolledTo(0);
+    await act(async () => ref.current?.scrollToTop());
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(ys()).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 /**
  * `QorVideoIntroductionTab` props: optional `ref` (a `QorVideoIntroductionTabHandle`: `scrollToTop()` scrolls
- * back to the start, animated; `scrollToComments()` puts the "全部评论" heading at the top at once) and optional
+ * back to the start in 200 ms on the ease curve; `scrollToComments()` puts the "全部评论" heading at the top at once) and optional
  * `onScroll` (the scroll view's events). It fills the height it is given. Needs `QorVideoDetailsProvider` above
  * it; it renders nothing until the course has loaded.
  */
-import React, { useImperativeHandle, useRef, type Ref } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -20,6 +20,7 @@ import { qorOverScrollProps } from '../../../qor_common/widgets/qor_over_scroll_
 import { useDesign } from '../../../qor_common/qor_screen_util';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
 import { shareVideo } from '../qor_video_share_link';
+import { animateScroll, QOR_EASE } from './qor_animate_scroll';
 import { CommonVideoPage } from './qor_common_video_page';
 import { TopItem } from './qor_top_item';
 import { QorColors } from '../../../qor_common/qor_theme';
@@ -32,6 +33,8 @@ const icons = {
   collectOff: require('../../../../assets/images/ic_collect_unselect.png') as ImageSourcePropType,
   share: require('../../../../assets/images/ic_video_hen_share.jpg') as ImageSourcePropType,
 };
+
+const SCROLL_TO_TOP_MS = 200;
 
 // Present on react-native and react-native-web scroll views alike, though the types do not list it.
 type InnerViewScroll = ScrollView & { getInnerViewRef?: () => View | null };
@@ -55,13 +58,29 @@ export function QorVideoIntroductionTab({
   useWatch(provider, (p) => p.version);
   const scroll = useRef<ScrollView>(null);
   const heading = useRef<View>(null);
+  const offset = useRef(0);
+  const cancelScroll = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelScroll.current?.(), []);
 
   useImperativeHandle(
     ref,
     () => ({
-      scrollToTop: () => scroll.current?.scrollTo({ y: 0, animated: true }),
+      scrollToTop: () => {
+        cancelScroll.current?.();
+        cancelScroll.current = null;
+        if (offset.current <= 0) return;
+        cancelScroll.current = animateScroll({
+          from: offset.current,
+          to: 0,
+          durationMs: SCROLL_TO_TOP_MS,
+          easing: QOR_EASE,
+          scrollTo: (y) => scroll.current?.scrollTo({ y, animated: false }),
+        });
+      },
       // Measured when asked: images above the heading may have loaded and moved it since it was laid out.
       scrollToComments: () => {
+        cancelScroll.current?.();
+        cancelScroll.current = null;
         const view = scroll.current;
         const content = (view as InnerViewScroll | null)?.getInnerViewRef?.();
         if (!view || !content) return;
@@ -83,7 +102,10 @@ export function QorVideoIntroductionTab({
     <ScrollView
       ref={scroll}
       style={styles.fill}
-      onScroll={onScroll}
+      onScroll={(e) => {
+        offset.current = e.nativeEvent.contentOffset.y;
+        onScroll?.(e);
+      }}
       scrollEventThrottle={16}
       {...qorOverScrollProps}
       testID="video-introduction"
