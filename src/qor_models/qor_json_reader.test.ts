@@ -1,16 +1,5 @@
 import { QorDecodeError } from '../qor_common/qor_errors';
-import {
-  asObject,
-  readAny,
-  readArray,
-  readArrayOrNull,
-  readInt,
-  readIntOrNull,
-  readObject,
-  readText,
-  readTextOrNull,
-  type JsonObject,
-} from './qor_json_reader';
+import { asObject, readInt, readText, type JsonObject } from './qor_json_reader';
 import { decodeFailure } from './__fixtures__/shape_cases';
 
 type Reader = (o: JsonObject, key: string, path: string) => unknown;
@@ -27,29 +16,11 @@ const cases: [string, Reader, unknown, boolean][] = [
   ['readInt', readInt, true, false],
   ['readInt', readInt, null, false],
   ['readInt', readInt, undefined, false],
-  ['readIntOrNull', readIntOrNull, 3, true],
-  ['readIntOrNull', readIntOrNull, null, true],
-  ['readIntOrNull', readIntOrNull, undefined, true],
-  ['readIntOrNull', readIntOrNull, 0.5, false],
-  ['readIntOrNull', readIntOrNull, '3', false],
   ['readText', readText, '', true],
   ['readText', readText, '中文', true],
   ['readText', readText, 1, false],
   ['readText', readText, null, false],
   ['readText', readText, undefined, false],
-  ['readTextOrNull', readTextOrNull, 'x', true],
-  ['readTextOrNull', readTextOrNull, null, true],
-  ['readTextOrNull', readTextOrNull, undefined, true],
-  ['readTextOrNull', readTextOrNull, 10, false],
-  ['readObject', readObject, {}, true],
-  ['readObject', readObject, [], false],
-  ['readObject', readObject, null, false],
-  ['readArray', readArray, [], true],
-  ['readArray', readArray, {}, false],
-  ['readArray', readArray, null, false],
-  ['readArrayOrNull', readArrayOrNull, null, true],
-  ['readArrayOrNull', readArrayOrNull, undefined, true],
-  ['readArrayOrNull', readArrayOrNull, 'x', false],
 ];
 
 describe('readers', () => {
@@ -74,12 +45,6 @@ describe('readers', () => {
     expect(decodeFailure(() => readText({ nickname: 3 }, 'nickname', 'video.adv')).message).toBe(
       'video.adv.nickname: expected text, got number',
     );
-  });
-
-  it('reads any value, absent as null', () => {
-    expect(readAny({ d: [1] }, 'd')).toEqual([1]);
-    expect(readAny({ d: false }, 'd')).toBe(false);
-    expect(readAny({}, 'd')).toBeNull();
   });
 
   it.each([null, [], 'x', 1, undefined])('asObject refuses %p at its own path', (v) => {

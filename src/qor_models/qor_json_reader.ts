@@ -64,7 +64,7 @@ export function keyPath(path: string, key: string): string {
   return path === '' ? key : path + '.' + key;
 }
 
-export function indexPath(path: string, index: number): string {
+function indexPath(path: string, index: number): string {
   return path + '[' + index + ']';
 }
 
@@ -146,16 +146,6 @@ export function checkTextOrNull(v: unknown, path: string, key: string): string |
   return fail(keyPath(path, key), 'text or null', v);
 }
 
-export function checkObject(v: unknown, path: string, key: string): JsonObject {
-  if (isObject(v)) return v;
-  return fail(keyPath(path, key), 'object', v);
-}
-
-export function checkArray(v: unknown, path: string, key: string): readonly unknown[] {
-  if (isArray(v)) return v;
-  return fail(keyPath(path, key), 'array', v);
-}
-
 /** Absent and null both give null. */
 export function checkArrayOrNull(v: unknown, path: string, key: string): readonly unknown[] | null {
   if (v === undefined || v === null) return null;
@@ -172,22 +162,6 @@ export function decodeModel<T>(v: unknown, path: string | undefined, key: string
     return decode(v, '');
   } catch (e) {
     throw relocate(e, keyPath(path ?? '', key));
-  }
-}
-
-/** Like decodeModel, but absent and null give null without calling `decode`. */
-export function decodeModelOrNull<T>(
-  v: unknown,
-  path: string,
-  key: string,
-  decode: JsonDecoder<T>,
-): T | null {
-  if (v === undefined || v === null) return null;
-  if (!isObject(v)) return fail(keyPath(path, key), 'object or null', v);
-  try {
-    return decode(v, '');
-  } catch (e) {
-    throw relocate(e, keyPath(path, key));
   }
 }
 
@@ -220,32 +194,6 @@ export function readInt(o: JsonObject, key: string, path: string): number {
   return checkInt(o[key], path, key);
 }
 
-export function readIntOrNull(o: JsonObject, key: string, path: string): number | null {
-  return checkIntOrNull(o[key], path, key);
-}
-
 export function readText(o: JsonObject, key: string, path: string): string {
   return checkText(o[key], path, key);
-}
-
-export function readTextOrNull(o: JsonObject, key: string, path: string): string | null {
-  return checkTextOrNull(o[key], path, key);
-}
-
-export function readObject(o: JsonObject, key: string, path: string): JsonObject {
-  return checkObject(o[key], path, key);
-}
-
-export function readArray(o: JsonObject, key: string, path: string): readonly unknown[] {
-  return checkArray(o[key], path, key);
-}
-
-export function readArrayOrNull(o: JsonObject, key: string, path: string): readonly unknown[] | null {
-  return checkArrayOrNull(o[key], path, key);
-}
-
-/** Any JSON value; absent reads as null. */
-export function readAny(o: JsonObject, key: string): unknown {
-  const v = o[key];
-  return v === undefined ? null : v;
 }

@@ -74,6 +74,3 @@ export function useSetContext(provider: QorBaseProvider, context: QorPageContext
     provider.setContext(ctx.current);
   }, [provider]);
 }
-
-export const shallowEqualArray = <T,>(a: readonly T[], b: readonly T[]): boolean =>
-  a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
