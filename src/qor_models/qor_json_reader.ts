@@ -71,13 +71,9 @@ function indexPath(path: string, index: number): string {
 /** Bound once: on Hermes `Array.isArray` is a global lookup and a property read before each call. */
 export const isArray = Array.isArray;
 
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !isArray(v);
-}
-
 /** `value` itself must be a JSON object; `path` is its own path. */
 export function asObject(value: unknown, path: string): JsonObject {
-  // Written out rather than isObject(value): one call less for every model decoded.
+  // Written out rather than through a helper: one call less for every model decoded.
   if (typeof value === 'object' && value !== null && !isArray(value)) return value as JsonObject;
   return fail(path, 'object', value);
 }
