@@ -1,4 +1,5 @@
 import { qorLog } from '../qor_common/qor_log';
+import { QorEmitter } from '../qor_common/qor_emitter';
 
 export type QorLazyState<T> =
   { state: 'idle' } | { state: 'loading' } | { state: 'ready'; value: T } | { state: 'failed' };
@@ -10,7 +11,7 @@ export type QorLazyState<T> =
 export class QorLazyLoader<T> {
   private current: QorLazyState<T> = { state: 'idle' };
   private pending: Promise<T> | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly changed = new QorEmitter();
 
   constructor(private readonly fetch: () => Promise<T>) {}
 
@@ -19,10 +20,7 @@ export class QorLazyLoader<T> {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.changed.on(listener);
   };
 
   /** Starts the fetch unless it is under way or done; resolves with the module, rejects on a failed fetch. */
@@ -56,6 +54,6 @@ export class QorLazyLoader<T> {
 
   private set(next: QorLazyState<T>): void {
     this.current = next;
-    for (const l of [...this.listeners]) l();
+    this.changed.emit();
   }
 }

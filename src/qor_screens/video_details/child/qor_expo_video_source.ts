@@ -5,6 +5,7 @@ import { qorPlaySafely } from './qor_play_safely';
 import { QorStallWatchdog } from './qor_stall_watchdog';
 import type { QorVideoSource } from './qor_video_source';
 import { QOR_EMPTY_VIDEO_VALUE, type QorVideoValue } from './qor_video_value';
+import { QorEmitter } from '../../../qor_common/qor_emitter';
 
 /** A seek flips the status to loading for a few milliseconds; only a longer stall counts as buffering. */
 export const QOR_BUFFERING_DEBOUNCE_MS = 250;
@@ -21,7 +22,7 @@ type Subscription = { remove(): void };
  */
 export class QorExpoVideoSource implements QorVideoSource {
   private snapshot: QorVideoValue = QOR_EMPTY_VIDEO_VALUE;
-  private listeners = new Set<() => void>();
+  private readonly changed = new QorEmitter();
   private subscriptions: Subscription[] = [];
   private bufferingTimer: ReturnType<typeof setTimeout> | null = null;
   private buffering = false;
@@ -123,7 +124,7 @@ export class QorExpoVideoSource implements QorVideoSource {
       error: this.stalled ? QOR_STALL_ERROR : this.errorText,
     };
     this.watchdog.observe(this.snapshot);
-    for (const l of [...this.listeners]) l();
+    this.changed.emit();
   }
 
   value(): QorVideoValue {
@@ -131,8 +132,7 @@ export class QorExpoVideoSource implements QorVideoSource {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changed.on(listener);
   }
 
   play(): void {

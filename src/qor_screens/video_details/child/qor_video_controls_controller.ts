@@ -1,5 +1,6 @@
 import type { QorFullScreenPort, QorVideoSource } from './qor_video_source';
 import { isVideoAtEnd, isVideoFinished, isVideoLoading, type QorVideoValue } from './qor_video_value';
+import { QorEmitter } from '../../../qor_common/qor_emitter';
 
 export const QOR_CONTROLS_HIDE_MS = 3000;
 export const QOR_CONTROLS_SHOW_ON_START_MS = 200;
@@ -30,7 +31,7 @@ export class QorVideoControlsController {
   private showOnStartTimer: Timer | null = null;
   private fullScreenToggleTimer: Timer | null = null;
   private unsubscribeValue: (() => void) | null = null;
-  private listeners = new Set<() => void>();
+  private readonly changed = new QorEmitter();
   private attached = false;
   private dragResumes = false;
   /** Keyboard focus is inside the layer: it stays shown until focus leaves. */
@@ -45,8 +46,7 @@ export class QorVideoControlsController {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changed.on(listener);
   };
 
   getVersion = (): number => this.version;
@@ -248,7 +248,7 @@ export class QorVideoControlsController {
     if (!this.attached) return;
     this.loadingBefore = isVideoLoading(this.lastValue);
     this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.changed.emit();
   }
 
   private clear(name: 'autoHideTimer' | 'showOnStartTimer' | 'fullScreenToggleTimer'): void {
