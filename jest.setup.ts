@@ -35,6 +35,15 @@ jest.mock('react-native-webview', () => {
 });
 
 // expo-video needs its native module at import time; the fake keeps players' listeners so tests can emit events.
+// The date picker's Android dialogs are native modules the test runtime lacks; tests drive the dialog through
+// `DateTimePickerAndroid.open`, which they spy on.
+for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${spec}`, () => ({
+    __esModule: true,
+    default: { open: jest.fn(), dismiss: jest.fn() },
+  }));
+}
+
 jest.mock('expo-video', () => require('./src/test_utils/fake_video_player').expoVideoMock);
 
 // jest-expo cannot run `import()`: the later pages' script is the module itself, loaded as the app would.

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
 
 import { QorTimeoutError } from '../qor_common/qor_errors';
 import { qorToastQueue } from '../qor_common/overlays/qor_toast';
@@ -136,10 +136,15 @@ describe('comment input sheet', () => {
       StyleSheet.flatten(screen.getByTestId('comment-sheet').props.style).paddingBottom;
     const settle = () => act(async () => new Promise((r) => setTimeout(r, 300)));
     expect(bottom()).toBe(0);
-    await act(async () => listeners.get('keyboardWillShow')?.({ endCoordinates: { height: 300 } }));
+    // iOS tells before the keyboard moves, Android only after.
+    const [show, hide] =
+      Platform.OS === 'ios'
+        ? ['keyboardWillShow', 'keyboardWillHide']
+        : ['keyboardDidShow', 'keyboardDidHide'];
+    await act(async () => listeners.get(show)?.({ endCoordinates: { height: 300 } }));
     await settle();
     expect(bottom()).toBe(300);
-    await act(async () => listeners.get('keyboardWillHide')?.({ endCoordinates: { height: 0 } }));
+    await act(async () => listeners.get(hide)?.({ endCoordinates: { height: 0 } }));
     await settle();
     expect(bottom()).toBe(0);
   });

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { Platform } from 'react-native';
 // Node's environment gives axios a working adapter to reach the local server; the client code is the real one.
 import { QorEnvironmentConfig } from '../qor_common/qor_environment_config';
 import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
@@ -36,14 +37,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// jest runs the iOS build: bundle label "qor_ios", channel "appstore", system type "ios", OAID "".
+// What each phone build sends as itself. Android asks the OAID bridge, which jest does not have.
+const IOS = Platform.OS === 'ios';
+const LABEL = IOS ? 'qor_ios' : 'mvlapp_vivo';
+const CHANNEL = IOS ? 'appstore' : 'vivo';
+const OAID = IOS ? '' : 'Unknown OAID';
 const calls: [string, () => Promise<KBaseModel | null>, string, Record<string, unknown>][] = [
   ['splashAd', () => QorServices.splashAd(), '/kvd/adv/getStart', {}],
   [
     'activation',
     () => QorServices.activation(),
     'kvd/login/activation',
-    { channel: 'appstore', imei: '', oaid: '', pkg },
+    { channel: CHANNEL, imei: '', oaid: OAID, pkg },
   ],
   [
     'login',
@@ -53,11 +58,11 @@ const calls: [string, () => Promise<KBaseModel | null>, string, Record<string, u
       nickName: '小明',
       phone: '13800000000',
       captcha: '123456',
-      app_bundle_label: 'qor_ios',
+      app_bundle_label: LABEL,
       imei: '',
-      oaid: '',
+      oaid: OAID,
       pkg,
-      channel: 'appstore',
+      channel: CHANNEL,
     },
   ],
   [
@@ -87,12 +92,7 @@ const calls: [string, () => Promise<KBaseModel | null>, string, Record<string, u
   ],
   ['appkefu', () => QorServices.appkefu(), 'user/appkefu', {}],
   ['zhuxiao', () => QorServices.zhuxiao(), 'login/zhuXiao', {}],
-  [
-    'getAgreement',
-    () => QorServices.getAgreement(),
-    'kvd/login/getAgreement',
-    { app_bundle_label: 'qor_ios' },
-  ],
+  ['getAgreement', () => QorServices.getAgreement(), 'kvd/login/getAgreement', { app_bundle_label: LABEL }],
   [
     'sendService',
     () => QorServices.sendService('微信', '内容', 'a@b.c'),
@@ -103,31 +103,31 @@ const calls: [string, () => Promise<KBaseModel | null>, string, Record<string, u
     'getCategoryList',
     () => QorServices.getCategoryList(),
     'kvd/video_category/getVideoCategoryList',
-    { app_bundle_label: 'qor_ios' },
+    { app_bundle_label: LABEL },
   ],
   [
     'getIndexBannerList',
     () => QorServices.getIndexBannerList(),
     'kvd/banner/getBannerList',
-    { app_bundle_label: 'qor_ios' },
+    { app_bundle_label: LABEL },
   ],
   [
     'getRecommendList',
     () => QorServices.getRecommendList(),
     'kvd/video/getVideoRecommendList',
-    { page: 1, pagesize: 10, app_bundle_label: 'qor_ios', video_category_id: null },
+    { page: 1, pagesize: 10, app_bundle_label: LABEL, video_category_id: null },
   ],
   [
     'getTodayHotList',
     () => QorServices.getTodayHotList(3, 12),
     'kvd/hot_video/getHotVideoList',
-    { page: 3, pagesize: 10, app_bundle_label: 'qor_ios', video_category_id: 12 },
+    { page: 3, pagesize: 10, app_bundle_label: LABEL, video_category_id: 12 },
   ],
   [
     'videoDetails',
     () => QorServices.videoDetails(42),
     'kvd/video/getVideoDetail',
-    { video_id: 42, app_bundle_label: 'qor_ios' },
+    { video_id: 42, app_bundle_label: LABEL },
   ],
   ['videoLike', () => QorServices.videoLike(42), 'index/dianZan', { id: 42 }],
   ['videoCollect', () => QorServices.videoCollect(42), 'index/shouCang', { id: 42 }],
@@ -150,7 +150,7 @@ const calls: [string, () => Promise<KBaseModel | null>, string, Record<string, u
     'getLandingPageList',
     () => QorServices.getLandingPageList(),
     'kvd/landing_page/getLandingPageList',
-    { app_bundle_label: 'qor_ios', system_type: 'ios' },
+    { app_bundle_label: LABEL, system_type: Platform.OS },
   ],
   [
     'signUp',

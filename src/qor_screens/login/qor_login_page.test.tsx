@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import React from 'react';
 
 import { ProviderScope } from '../../qor_providers/qor_provider_scope';
@@ -84,7 +85,7 @@ describe('login page', () => {
       keyboardType: 'number-pad',
       maxLength: 6,
       textContentType: 'oneTimeCode',
-      autoComplete: 'one-time-code',
+      autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code',
     });
     expect(codeButtonLabel()).toBe('获取验证码');
   });

@@ -97,6 +97,7 @@ describe('avatar flow', () => {
   );
 
   it('iOS asks no permission itself', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     picker.launchImageLibraryAsync.mockResolvedValue(picked(asset()));
     await choose('相册');
     expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();

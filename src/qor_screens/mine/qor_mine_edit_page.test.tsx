@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { qorToastQueue } from '../../qor_common/overlays/qor_toast';
 import { qorOverlays } from '../../qor_common/overlays/qor_overlay_store';
@@ -134,7 +136,9 @@ describe('sex choice', () => {
   });
 });
 
-describe('birthday field (phones)', () => {
+const IOS = Platform.OS === 'ios';
+
+(IOS ? describe : describe.skip)('birthday field (iOS: a calendar in a sheet)', () => {
   // What the native picker reports when the user turns it.
   const turnPicker = (date: Date) =>
     fireEvent(screen.getByTestId('date-picker-ios'), 'change', {
@@ -191,5 +195,25 @@ describe('birthday field (phones)', () => {
     await fireEvent.press(screen.getByRole('button', { name: '取消' }));
     await act(async () => undefined);
     expect(updateUser).not.toHaveBeenCalled();
+  });
+});
+
+(IOS ? describe.skip : describe)('birthday field (Android: the platform dialog)', () => {
+  it('opens at the stored birthday within the bounds; a new date is sent as yyyy-MM-dd', async () => {
+    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
+    updateUser.mockResolvedValue(new KBaseModel(1, '更新成功', { ...userJson, shengri: '2001-01-02' }));
+    await mount();
+    await fireEvent.press(screen.getByRole('button', { name: rowName('生日') }));
+    const [args] = open.mock.calls[0] ?? [];
+    expect(args).toMatchObject({
+      mode: 'date',
+      value: new Date(1998, 4, 20),
+      minimumDate: new Date(1997, 0, 1),
+      maximumDate: new Date(2099, 11, 1),
+    });
+    await act(async () =>
+      args?.onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2001, 0, 2)),
+    );
+    expect(updateUser.mock.calls).toEqual([['2001-01-02', null, null, null, null]]);
   });
 });
