@@ -11,7 +11,10 @@ export interface ListenSettings {
 }
 
 /** `command` is what the user typed ("npm start"), for the examples in the messages. */
-export function readListenSettings(env: NodeJS.ProcessEnv, command: string): ListenSettings {
+export function readListenSettings(
+  env: Readonly<Record<string, string | undefined>>,
+  command: string,
+): ListenSettings {
   const host = env.HOST?.trim() || DEFAULT_HOST;
   const text = env.PORT?.trim() || String(DEFAULT_PORT);
   const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
