@@ -20,7 +20,7 @@ function forPlatform(platform) {
 const common = {
   setupFiles: ['./jest.setup.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@shopify/flash-list|@uiw/.*|react-native-tab-view|axios|content-disposition))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@shopify/flash-list|@uiw/.*|react-native-tab-view|axios))',
   ],
 };
 const IGNORED = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'];

@@ -170,15 +170,43 @@ describe('profile', () => {
     expect((await server.call('kvd/user/getUserInfo', { token })).data).toEqual(before);
   });
 
+  // Limits count characters as a person does: an emoji or a CJK extension character is one, not two units.
+  const EMOJI = '😀';
+  const ASTRAL_CJK = '𠀀';
+  test.each([
+    ['a nickname of 20 emoji', { nickName: EMOJI.repeat(20) }, null],
+    ['a nickname of 21 emoji', { nickName: EMOJI.repeat(21) }, '昵称不能超过20个字'],
+    ['a nickname of 19 CJK and one astral character', { nickName: '长'.repeat(19) + ASTRAL_CJK }, null],
+    ['a signature of 60 astral characters', { signature: ASTRAL_CJK.repeat(60) }, null],
+    [
+      'a signature of 59 letters and two emoji',
+      { signature: 'a'.repeat(59) + EMOJI + EMOJI },
+      '签名不能超过60个字',
+    ],
+  ])('%s', async (_label, change, refusal) => {
+    const token = await server.login('13922220006');
+    const reply = await edit(token, change);
+    if (refusal === null) expect(reply).toMatchObject({ code: 1, data: change });
+    else expect(reply).toMatchObject({ code: 0, msg: refusal });
+  });
+
+  test.each([
+    [EMOJI.repeat(30), 1],
+    [EMOJI.repeat(31), 0],
+  ])('the first login takes a nickname up to 30 characters: %s', async (nickName, code) => {
+    const phone = '13922220007';
+    expect(await login(server, phone, await codeFor(server, phone), nickName)).toMatchObject({ code });
+  });
+
   test('an avatar on this service follows the Host of later requests', async () => {
     const token = await server.login('13922220003');
     await edit(token, { image: `${server.url}/media/avatar_3.jpg` });
     const reply = await send(`${server.url}/api/kvd/user/getUserInfo`, {
       body: JSON.stringify({ token }),
-      headers: { ...APP_HEADERS, Host: 'phone.test:8787' },
+      headers: { ...APP_HEADERS, Host: 'localhost:8787' },
     });
     expect(parseEnvelope(reply.text).data).toMatchObject({
-      image: 'http://phone.test:8787/media/avatar_3.jpg',
+      image: 'http://localhost:8787/media/avatar_3.jpg',
     });
   });
 

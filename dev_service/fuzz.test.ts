@@ -68,10 +68,14 @@ describe.each(CATALOGUE.map((e) => [e.path, e] as const))('%s', (_path, entry) =
     for (const body of [...NOT_AN_OBJECT, DEEP]) await expectRefused(body);
     expect(refusals).toEqual([]);
 
-    // Content types other than JSON still carry a JSON body; the reply is an envelope either way.
-    for (const type of ['text/plain', 'application/x-www-form-urlencoded']) {
-      const { status } = await post(entry, JSON.stringify(valid), { 'Content-Type': type });
-      expect(status).toBe(200);
+    // The types a page elsewhere may post without a preflight are refused, even with a JSON body inside.
+    for (const type of [
+      'text/plain',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+    ]) {
+      const { status, envelope } = await post(entry, JSON.stringify(valid), { 'Content-Type': type });
+      expect([status, envelope.code]).toEqual([415, 0]);
     }
   });
 

@@ -3,7 +3,10 @@
 
 import path from 'node:path';
 
-import { DEFAULT_HOST, DEFAULT_PORT, startServer } from './server';
+import { listenFailureAdvice, readListenSettings } from './listen_settings';
+import { startServer } from './server';
+
+const COMMAND = 'npm run service';
 
 function fail(message: string): never {
   console.error(`dev service: ${message}`);
@@ -11,16 +14,17 @@ function fail(message: string): never {
 }
 
 async function main(): Promise<void> {
-  const host = process.env.HOST || DEFAULT_HOST;
-  const portText = process.env.PORT || String(DEFAULT_PORT);
-  const port = Number(portText);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    fail(`PORT must be a port number, got "${portText}"`);
+  // A bad setting throws a message saying what to set; main's catch prints it.
+  const settings = readListenSettings(process.env, COMMAND);
   const smsCode = process.env.DEV_SMS_CODE || undefined;
   if (smsCode !== undefined && !/^\d{6}$/.test(smsCode)) fail('DEV_SMS_CODE must be six digits');
   const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : undefined;
 
-  const server = await startServer({ host, port, smsCode, distDir });
+  const server = await startServer({ ...settings, smsCode, distDir }).catch((error: unknown) => {
+    const advice = listenFailureAdvice(error, settings, COMMAND);
+    if (advice !== null) fail(advice);
+    throw error;
+  });
   console.log(`Mavelo dev service on ${server.url}/ (API under /api/, web app from ${distDir ?? 'dist/'})`);
   if (smsCode !== undefined) console.log('Every SMS code is the value of DEV_SMS_CODE.');
 

@@ -45,8 +45,8 @@ test.each(CATALOGUE.map((e) => [e.path, e] as const))('%s', async (_path, entry)
 test('media addresses follow the Host header, so the app can reach the service under any address', async () => {
   const reply = await send(`${server.url}/api/kvd/adv/getStart`, {
     body: '{}',
-    headers: { ...APP_HEADERS, Host: 'devbox.local:9000' },
+    headers: { ...APP_HEADERS, Host: 'localhost:9000' },
   });
   const data = parseEnvelope(reply.text).data as { ad_image: string; timeout: number };
-  expect(data).toMatchObject({ ad_image: 'http://devbox.local:9000/media/splash_ad.jpg', timeout: 3 });
+  expect(data).toMatchObject({ ad_image: 'http://localhost:9000/media/splash_ad.jpg', timeout: 3 });
 });

@@ -7,8 +7,9 @@ import path from 'node:path';
 
 import { registerApi, type Services } from './api/dispatch';
 import { UPLOAD_PATH } from './api/upload';
-import { BodyTooLargeError, installRawBodyParser } from './core/body';
+import { BodyTimeoutError, BodyTooLargeError, installRawBodyParser } from './core/body';
 import { CODE_FAIL, envelope } from './core/envelope';
+import { hostChecker } from './core/host_check';
 import { Faults, installAfterFaults } from './dev/faults';
 import { normalizePath } from './dev/paths';
 import { RequestLog } from './dev/request_log';
@@ -58,6 +59,8 @@ export interface ServerOptions {
   clock?: () => number;
   /** Other origins whose pages may call the API (never /__dev); default the Expo dev server's. */
   allowedOrigins?: readonly string[];
+  /** Milliseconds a request body may stall before the request gets 408; default 30 s. */
+  bodyIdleMs?: number;
 }
 
 export interface RunningServer {
@@ -91,9 +94,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   };
 
-  installRawBodyParser(app, (url) =>
-    normalizePath(url) === UPLOAD_PATH ? UPLOAD_BODY_LIMIT : API_BODY_LIMIT,
+  installRawBodyParser(
+    app,
+    (url) => (normalizePath(url) === UPLOAD_PATH ? UPLOAD_BODY_LIMIT : API_BODY_LIMIT),
+    options.bodyIdleMs,
   );
+
+  // Before anything else: a request under a stranger's host name is a page rebound onto our address.
+  const ownHost = hostChecker(options.host ?? DEFAULT_HOST);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!ownHost(request.headers.host)) {
+      return reply.code(421).send(envelope(CODE_FAIL, '主机名不属于本服务'));
+    }
+  });
 
   // The web app may be served by the Expo dev server, another origin: its pages, and only its, may call the
   // API. The /__dev controls (SMS codes, faults) answer no other origin at all, not even with a write; only
@@ -140,6 +153,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply
         .code(413)
         .send(envelope(CODE_FAIL, `请求体过大（上限 ${Math.round(error.limit / 1024 / 1024)}MB）`));
+    }
+    if (error instanceof BodyTimeoutError) {
+      services.requests.add(request.method, request.url, null, 'body incomplete');
+      // The rest of the body may still come: the connection cannot carry another request.
+      return reply.code(408).header('Connection', 'close').send(envelope(CODE_FAIL, '请求体未传完'));
     }
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {

@@ -5,10 +5,6 @@ import net from 'node:net';
 
 import { startServer, type ServerOptions } from './server';
 
-// @fastify/static loads content-disposition, an ES-module-only package that the jest transform skips. The
-// service never sends attachment headers, so a stand-in is enough here.
-jest.mock('content-disposition', () => ({ create: (name: string) => `attachment; filename="${name}"` }));
-
 export const SMS_CODE = '123456';
 
 export interface HttpReply {

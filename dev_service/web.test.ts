@@ -210,7 +210,10 @@ describe('web app', () => {
     ['/_expo/app.js', 200, 'application/javascript', 'console.log(1);'],
     ['/_expo/missing.js', 404, 'text/plain', 'Not found'],
   ])('GET %s', async (route, status, type, content) => {
-    const reply = await sendRaw(web.port, `GET ${route} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+    const reply = await sendRaw(
+      web.port,
+      `GET ${route} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+    );
     expect(reply.split('\r\n')[0]).toContain(String(status));
     expect(reply).toMatch(new RegExp(`content-type: ${type}`, 'i'));
     expect(reply.slice(reply.indexOf('\r\n\r\n') + 4)).toContain(content);
@@ -285,7 +288,7 @@ describe('web app', () => {
       for (const route of [`/../${path.basename(secret)}`, `/%2e%2e/${path.basename(secret)}`]) {
         const reply = await sendRaw(
           web.port,
-          `GET ${route} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+          `GET ${route} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
         );
         expect(reply.split('\r\n')[0]).toContain('404');
         expect(reply).not.toContain('top secret');

@@ -99,8 +99,11 @@ async function main(): Promise<number> {
     child.on('error', () => resolve(1));
   });
   const secs = ((Date.now() - started) / 1000).toFixed(1);
+  // The folder is worth naming only when there is a failure in it to look at.
   console.log(
-    `e2e: ${code === 0 ? 'PASSED' : 'FAILED'} in ${secs} s (artifacts of failures in .e2e-artifacts/)`,
+    code === 0
+      ? `e2e: PASSED in ${secs} s`
+      : `e2e: FAILED in ${secs} s (screenshots and console errors of the failures in .e2e-artifacts/)`,
   );
   return code;
 }

@@ -2,7 +2,15 @@
 // and feedback.
 
 import { ApiError } from '../core/envelope';
-import { readInt, readLabel, readOptionalText, readPhone, readText, type Body } from '../core/input';
+import {
+  isLongerThan,
+  readInt,
+  readLabel,
+  readOptionalText,
+  readPhone,
+  readText,
+  type Body,
+} from '../core/input';
 import { isDateText } from '../core/time';
 import type { CodeType } from '../state/types';
 import { me, type ApiCall, type CallContext } from './call';
@@ -85,9 +93,9 @@ export const accountCalls: ApiCall[] = [
       const storedAvatar = image === null ? null : storedImage(ctx, image);
       if (sex !== null && sex !== '男' && sex !== '女') throw new ApiError('性别只能是男或女');
       if (nickName !== null && nickName.trim() === '') throw new ApiError('昵称不能为空');
-      if (nickName !== null && nickName.length > 20) throw new ApiError('昵称不能超过20个字');
+      if (nickName !== null && isLongerThan(nickName, 20)) throw new ApiError('昵称不能超过20个字');
       if (shengri !== null && !isDateText(shengri)) throw new ApiError('生日格式应为 yyyy-MM-dd');
-      if (signature !== null && signature.length > 60) throw new ApiError('签名不能超过60个字');
+      if (signature !== null && isLongerThan(signature, 60)) throw new ApiError('签名不能超过60个字');
       if (storedAvatar !== null) user.image = storedAvatar;
       if (sex !== null) user.sex = sex;
       if (nickName !== null) user.nickName = nickName;

@@ -2,7 +2,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { decodeBody } from '../core/body';
+import { decodeBody, isJsonType } from '../core/body';
 import {
   ApiError,
   CODE_FAIL,
@@ -71,6 +71,11 @@ async function run(
   reply: FastifyReply,
 ): Promise<FastifyReply> {
   const { store, faults, requests, log } = services;
+  // A page elsewhere can POST text/plain or a form without asking first; the app always sends JSON.
+  if (request.method === 'POST' && !isJsonType(request.headers['content-type'])) {
+    requests.add(request.method, request.url, null, 'content type is not application/json');
+    return reply.code(415).send(envelope(CODE_FAIL, '请求体须为 application/json'));
+  }
   const parsed = decodeBody(request.body);
   requests.add(request.method, request.url, parsed.ok ? parsed.body : null, parsed.ok ? null : parsed.error);
 

@@ -16,29 +16,53 @@ export class BodyTooLargeError extends Error {
   }
 }
 
-export function installRawBodyParser(app: FastifyInstance, limitFor: (url: string) => number): void {
+/** The body stopped arriving before its end (short of its Content-Length, or a chunked body left open). */
+export class BodyTimeoutError extends Error {
+  readonly statusCode = 408;
+  constructor(readonly waitedMs: number) {
+    super('body incomplete');
+  }
+}
+
+/** How long a body may go without a byte before the request is given up; 30 s unless set. */
+export const DEFAULT_BODY_IDLE_MS = 30_000;
+
+export function installRawBodyParser(
+  app: FastifyInstance,
+  limitFor: (url: string) => number,
+  idleMs: number = DEFAULT_BODY_IDLE_MS,
+): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', (request, payload, done) => {
-    readLimited(payload, limitFor(request.url)).then(
+    readLimited(payload, limitFor(request.url), idleMs).then(
       (buffer) => done(null, buffer),
       (error: Error) => done(error, undefined),
     );
   });
 }
 
-function readLimited(stream: IncomingMessage, limit: number): Promise<Buffer> {
+function readLimited(stream: IncomingMessage, limit: number, idleMs: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let finished = false;
+    let idle: NodeJS.Timeout | undefined;
     const finish = (error: Error | null) => {
       if (finished) return;
       finished = true;
+      clearTimeout(idle);
       if (error) reject(error);
       else if (size > limit) reject(new BodyTooLargeError(limit));
       else resolve(Buffer.concat(chunks));
     };
+    // Restarted by every chunk: a slow upload goes on, a stalled one is answered instead of held open.
+    const wait = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => finish(new BodyTimeoutError(idleMs)), idleMs);
+    };
+    wait();
     stream.on('data', (chunk: Buffer) => {
+      wait();
       size += chunk.length;
       if (size <= limit) chunks.push(chunk);
       else chunks.length = 0;
@@ -53,6 +77,12 @@ function readLimited(stream: IncomingMessage, limit: number): Promise<Buffer> {
       if (!stream.complete) finish(new Error('request aborted'));
     });
   });
+}
+
+/** Whether a Content-Type header names JSON ("application/json", parameters such as charset allowed). */
+export function isJsonType(header: string | undefined): boolean {
+  const type = (header ?? '').split(';')[0]?.trim().toLowerCase();
+  return type === 'application/json';
 }
 
 export type ParsedBody = { ok: true; body: Body } | { ok: false; error: string };

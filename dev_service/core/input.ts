@@ -40,6 +40,16 @@ function checkInt(key: string, value: unknown, { min = 0, max = 2_000_000_000 }:
   return value;
 }
 
+/** Length in Unicode code points, as a person counts characters: an emoji is one, not two UTF-16 units. */
+export function textLength(value: string): number {
+  return [...value].length;
+}
+
+/** Whether `value` is longer than `max` code points; a text of at most `max` UTF-16 units never is. */
+export function isLongerThan(value: string, max: number): boolean {
+  return value.length > max && textLength(value) > max;
+}
+
 export interface TextRule {
   /** Refuse "" (and texts of white space only). */
   nonEmpty?: boolean;
@@ -66,7 +76,7 @@ function checkText(
 ): string {
   if (typeof value !== 'string') throw new ApiError(`参数 ${key} 必须是字符串`);
   if (nonEmpty && value.trim() === '') throw new ApiError(`参数 ${key} 不能为空`);
-  if (value.length > maxLength) throw new ApiError(`参数 ${key} 过长`);
+  if (isLongerThan(value, maxLength)) throw new ApiError(`参数 ${key} 过长`);
   return value;
 }
 
