@@ -7,6 +7,7 @@ import { noOverlayOpen, openOverOnePage } from '../test_utils/open_overlay';
 import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { COMMENT_HINT, showCommentSheet, type QorDraftSlot } from './qor_show_comment_sheet';
 import { toasts } from '../test_utils/qor_toasts';
+import { flushPromises } from '../test_utils/flush_promises';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -91,7 +92,7 @@ describe('comment input sheet', () => {
   });
 
   describe('drafts', () => {
-    const settleSend = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+    const settleSend = () => act(flushPromises);
 
     it.each([
       { why: 'a refusal', onSend: async () => false, kept: '没发出去' },

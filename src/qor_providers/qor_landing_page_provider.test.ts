@@ -11,6 +11,7 @@ import { installRecordingRouter } from '../test_utils/recording_router';
 import { QorLandingPageProvider } from './qor_landing_page_provider';
 import { toasts } from '../test_utils/qor_toasts';
 import { reply } from '../test_utils/qor_replies';
+import { flushPromises } from '../test_utils/flush_promises';
 
 jest.mock('../qor_services/qor_services', () => ({
   QorServices: { getLandingPageList: jest.fn(), signUp: jest.fn(), createOrder: jest.fn() },
@@ -29,7 +30,6 @@ const successSheet = jest.mocked(showPaySuccessSheetBottomSheet);
 const pay = installFakePayBindings();
 const router = installRecordingRouter();
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const KEFU = { kefuCode: 'kefu_wx', kefuQrlink: 'https://cdn.example/kefu.png' };
 const THREE = [{ age_range: '16-18岁' }, { age_range: '18-25岁' }, { age_range: '25-35岁' }];
 
@@ -47,7 +47,7 @@ async function shown(list: KBaseModel | Error = reply(1, [page()])): Promise<Qor
   else services.getLandingPageList.mockResolvedValue(list);
   const p = new QorLandingPageProvider(KEFU);
   p.setContext({});
-  await flush();
+  await flushPromises();
   return p;
 }
 
@@ -92,7 +92,7 @@ describe('loading', () => {
     p.setContext({});
     p.dispose();
     answer(reply(1, []));
-    await flush();
+    await flushPromises();
     expect(router().calls).toEqual([]);
   });
 });
@@ -132,7 +132,7 @@ describe('the buttons', () => {
     services.signUp.mockResolvedValue(reply(1));
     const close = successSheetClosedBy();
     const done = p.onButton();
-    await flush();
+    await flushPromises();
     expect(services.signUp).toHaveBeenCalledWith(41, '25-35岁');
     expect(router().calls).toEqual([]);
     close();
@@ -211,7 +211,7 @@ describe('the buttons', () => {
     let launched!: () => void;
     pay().launchMiniProgram.mockReturnValue(new Promise<void>((resolve) => (launched = resolve)));
     const done = p.onButton();
-    await flush();
+    await flushPromises();
     expect(pay().launchMiniProgram).toHaveBeenCalledWith(
       expect.objectContaining({ path: expect.stringContaining('video_id=41&') as string }),
     );
@@ -244,7 +244,7 @@ describe('one sign-up per tap', () => {
       .mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve(reply(0, null, '名额已满')))))
       .mockResolvedValue(reply(0, null, '名额已满'));
     const first = p.onButton();
-    await flush();
+    await flushPromises();
     await p.onButton();
     expect(services.signUp).toHaveBeenCalledTimes(1);
     answer();
@@ -273,7 +273,7 @@ describe('WeChat payment answers', () => {
   it('an answer to a payment this page did not start is not its own', async () => {
     await shown();
     pay().answer({ type: 'pay', errCode: 0 });
-    await flush();
+    await flushPromises();
     expect([toasts(), router().calls]).toEqual([[], []]);
   });
 
@@ -286,7 +286,7 @@ describe('WeChat payment answers', () => {
     services.createOrder.mockResolvedValue(reply(1, orderJson()));
     await p.onButton();
     pay().answer({ type: 'pay', errCode });
-    await flush();
+    await flushPromises();
     expect([toasts(), router().routes]).toEqual([shownToasts, routes]);
   });
 
@@ -299,7 +299,7 @@ describe('WeChat payment answers', () => {
     p.dispose();
     expect(pay().listeners()).toBe(0);
     pay().answer({ type: 'pay', errCode: 0 });
-    await flush();
+    await flushPromises();
     expect([toasts(), successSheet.mock.calls.length, router().calls]).toEqual([[], 0, []]);
   });
 });

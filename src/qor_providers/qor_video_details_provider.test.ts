@@ -11,6 +11,7 @@ import { installFakePayBindings } from '../test_utils/fake_pay_bindings';
 import { REFUSED_COURSE_CLOSE_MS, QorVideoDetailsProvider } from './qor_video_details_provider';
 import { toasts } from '../test_utils/qor_toasts';
 import { reply } from '../test_utils/qor_replies';
+import { flushPromises } from '../test_utils/flush_promises';
 
 jest.mock('../qor_services/qor_services', () => ({
   QorServices: {
@@ -38,7 +39,6 @@ const lookSheet = jest.mocked(showLookRegisteredSheet);
 const successSheet = jest.mocked(showPaySuccessSheetBottomSheet);
 const pay = installFakePayBindings();
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const KEFU = { kefuCode: 'kefu_wx', kefuQrlink: 'https://cdn.example/kefu.png' };
 
 /** The fixture course: id 41, paid, liked, mini program; tests change what they need. */
@@ -64,7 +64,7 @@ async function opened(changes: Json = {}): Promise<QorVideoDetailsProvider> {
   const p = new QorVideoDetailsProvider(41, 0, KEFU);
   p.setContext({ navigation: { dispatch } as never, routeKey: 'video-41' });
   await p.getVideoDetails();
-  await flush();
+  await flushPromises();
   return p;
 }
 
@@ -131,7 +131,7 @@ describe('opening a course', () => {
     services.videoCommentList.mockResolvedValue(list);
     const p = new QorVideoDetailsProvider(41, 0, KEFU);
     await expect(p.getVideoDetails()).resolves.toBeUndefined();
-    await flush();
+    await flushPromises();
     expect(toasts()).toEqual(shown);
     expect(p.commentList.map((c) => c.id)).toEqual(ids);
   });
@@ -241,7 +241,7 @@ describe('like and favourite', () => {
         ),
       );
       const first = p.videoLike();
-      await flush();
+      await flushPromises();
       await p.videoLike();
       expect(services.videoLike).toHaveBeenCalledTimes(1);
       reloaded();
@@ -298,7 +298,7 @@ describe('comments', () => {
     expect(services.videoComment).toHaveBeenCalledWith(41, '好课');
     expect([p.detailModel?.ping_number, toasts()]).toEqual([5, ['评论成功']]);
     release();
-    await flush();
+    await flushPromises();
     expect(p.commentList.map((c) => c.id)).toEqual([501, 502, 503]);
   });
 
@@ -514,7 +514,7 @@ describe('the sign-up button', () => {
       const p = await opened({ age_range_list: THREE, check_pay_status: paid });
       const finish = hold();
       const first = p.onButton();
-      await flush();
+      await flushPromises();
       await p.onButton();
       expect(calls()).toBe(1);
       finish();
@@ -536,9 +536,9 @@ describe('the sign-up button', () => {
         pay().wxPay.mockReturnValue(never);
         pay().alipay.mockReturnValue(never);
         void p.onButton();
-        await flush();
+        await flushPromises();
         void p.onButton();
-        await flush();
+        await flushPromises();
         expect(services.createOrder).toHaveBeenCalledTimes(2);
       },
     );
@@ -583,7 +583,7 @@ describe('WeChat payment answers', () => {
   ])('%s: shows the outcome and goes on only when paid', async (_name, errCode, shown, sheets) => {
     await paying();
     pay().answer({ type: 'pay', errCode });
-    await flush();
+    await flushPromises();
     expect([toasts(), successSheet.mock.calls.length]).toEqual([shown, sheets]);
   });
 
@@ -592,7 +592,7 @@ describe('WeChat payment answers', () => {
     const top = await paying();
     pay().answer({ type: 'pay', errCode: 0 });
     pay().answer({ type: 'pay', errCode: 0 });
-    await flush();
+    await flushPromises();
     expect([toasts(), successSheet.mock.calls.length]).toEqual([['支付成功'], 1]);
     [below, top].forEach((p) => p.dispose());
   });
@@ -603,7 +603,7 @@ describe('WeChat payment answers', () => {
     p.dispose();
     expect(pay().listeners()).toBe(0);
     pay().answer({ type: 'pay', errCode: 0 });
-    await flush();
+    await flushPromises();
     expect([toasts(), successSheet.mock.calls.length]).toEqual([[], 0]);
   });
 });
