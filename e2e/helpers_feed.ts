@@ -217,7 +217,7 @@ export async function quietPeriod(page: Page): Promise<void> {
 }
 
 /** A fault with its own "msg" for replies of kind "code". */
-export async function injectFault(service: DevService, rule: Fault & { msg?: string }): Promise<void> {
+export async function injectFault(service: DevService, rule: Fault): Promise<void> {
   await service.fault(rule);
 }
 
