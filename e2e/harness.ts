@@ -228,6 +228,21 @@ export async function waitForApiResponse(page: Page, apiPath: string): Promise<u
 }
 
 // ---------------------------------------------------------------------------------------------------------
+// The page's clock: after `page.clock.install()` it runs as usual and a test moves it on past an app timer
+
+/** The page's clock in ms. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+/** Moves the page's clock on to `ms` after `from` (a `pageNow` reading), then lets two frames draw. */
+export async function fastForwardTo(page: Page, from: number, ms: number): Promise<void> {
+  const ahead = from + ms - (await pageNow(page));
+  if (ahead > 0) await page.clock.fastForward(ahead);
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+}
+
+// ---------------------------------------------------------------------------------------------------------
 // The app's own flows
 
 /** Locators by the app's accessible names and test ids (react-native-web renders testID as data-testid). */
