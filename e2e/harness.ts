@@ -6,6 +6,8 @@ import { after, test, type TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
+import type { FaultRequest } from '../dev_service/dev/faults';
+import type { LoggedRequest } from '../dev_service/dev/request_log';
 import { startServer } from '../dev_service/server';
 import { DIST, ROOT } from '../scripts/web_export';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -28,41 +30,14 @@ export type ViewportName = keyof typeof VIEWPORTS;
 // ---------------------------------------------------------------------------------------------------------
 // The development service
 
-export type FaultKind = 'status' | 'delay' | 'notjson' | 'code' | 'reset' | 'body' | 'stall';
-
-export interface Fault {
-  /** An API path as the app sends it, e.g. "kvd/adv/getStart"; or "__dev/pay", the sandbox's payment report. */
-  path: string;
-  kind: FaultKind;
-  /** HTTP status, delay in ms or reply code, by kind; for "body" the whole JSON reply to send instead. */
-  value?: unknown;
-  /** How many requests it hits; all of them when absent. */
-  times?: number;
-  /** "delay" or "reset" once the request has been carried out: its reply held back or dropped. */
-  after?: boolean;
-}
-
-/** One request as the service logged it: "token" shown as "***", long texts shortened. */
-export interface LoggedRequest {
-  seq: number;
-  time: string;
-  method: string;
-  /** Normalised: "kvd/login/login" (no "/", "api/" or "index.php/" in front). */
-  path: string;
-  /** As received, e.g. "/index.php//api/kvd/common/base64ToImage". */
-  raw_path: string;
-  /** Top-level body keys in the order they were sent. */
-  keys: string[];
-  /** The parsed body; null when it was not a JSON object. */
-  body: unknown;
-  error: string | null;
-}
+export type { FaultKind, FaultRequest as Fault } from '../dev_service/dev/faults';
+export type { LoggedRequest } from '../dev_service/dev/request_log';
 
 export interface DevService {
   /** Origin the app is served from, no trailing slash. */
   url: string;
   reset(): Promise<void>;
-  fault(f: Fault): Promise<void>;
+  fault(f: FaultRequest): Promise<void>;
   clearFaults(): Promise<void>;
   /** Recent requests, oldest first; only those to `apiPath` when given. */
   requests(apiPath?: string): Promise<LoggedRequest[]>;
@@ -250,6 +225,21 @@ export async function waitForApiResponse(page: Page, apiPath: string): Promise<u
   const want = apiPath.replace(/^\/+/, '');
   const res = await page.waitForResponse((r) => captureRequest(r.request())?.path === want);
   return res.json().catch(() => undefined) as Promise<unknown>;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The page's clock: after `page.clock.install()` it runs as usual and a test moves it on past an app timer
+
+/** The page's clock in ms. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+/** Moves the page's clock on to `ms` after `from` (a `pageNow` reading), then lets two frames draw. */
+export async function fastForwardTo(page: Page, from: number, ms: number): Promise<void> {
+  const ahead = from + ms - (await pageNow(page));
+  if (ahead > 0) await page.clock.fastForward(ahead);
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -4,6 +4,7 @@
 // view of a list to compare with.
 import type { Page } from 'playwright-core';
 
+import type { Envelope } from '../dev_service/core/envelope';
 import { DEMO_PHONE } from '../dev_service/state/seed';
 import {
   DEFAULT_PULL_OPTIONS,
@@ -217,7 +218,7 @@ export async function quietPeriod(page: Page): Promise<void> {
 }
 
 /** A fault with its own "msg" for replies of kind "code". */
-export async function injectFault(service: DevService, rule: Fault & { msg?: string }): Promise<void> {
+export async function injectFault(service: DevService, rule: Fault): Promise<void> {
   await service.fault(rule);
 }
 
@@ -230,11 +231,8 @@ export interface ServiceVideo {
   feng_image: string;
 }
 
-interface ServiceReply<T> {
-  code: number;
-  msg: string;
-  data: T;
-}
+/** The service's envelope with the type the caller expects in "data". */
+type ServiceReply<T> = Omit<Envelope, 'data'> & { data: T };
 
 /** Asks the service itself, outside the page, as the app would. */
 export async function askService<T>(

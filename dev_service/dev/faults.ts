@@ -24,6 +24,21 @@ export interface FaultRule {
   after: boolean;
 }
 
+/** A rule as a test posts it to /__dev/faults; `parseFaultRule` checks it and fills in the defaults. */
+export interface FaultRequest {
+  /** An API path as the app sends it, e.g. "kvd/adv/getStart"; or "__dev/pay", the sandbox's payment report. */
+  path: string;
+  kind: FaultKind;
+  /** HTTP status, delay in ms or reply code, by kind; for "body" the whole JSON reply to send instead. */
+  value?: unknown;
+  /** The reply's message for "status" and "code" faults. */
+  msg?: string;
+  /** How many requests it hits; all of them when absent. */
+  times?: number;
+  /** "delay" or "reset" once the request has been carried out: its reply held back or dropped. */
+  after?: boolean;
+}
+
 /** The kinds that can act after the handler: the others replace the reply it would have made. */
 const AFTER_KINDS: readonly FaultKind[] = ['delay', 'reset'];
 

@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, requestsTo, type E2E } from '../harness';
+import { e2eTest, fastForwardTo, pageNow, requestsTo, waitForApiResponse, type E2E } from '../harness';
 import {
   controlsState,
   COURSE,
@@ -195,14 +195,19 @@ describe('sign-up from the course page', () => {
 describe('refused course', () => {
   e2eTest('shows the service message after about a second and closes the page', async (e) => {
     const { page } = e;
+    // The page's clock runs as usual; it is moved on to reach the page's one-second wait.
+    await page.clock.install();
     await openHome(e);
     await injectFault(e.service, { path: COURSE_API.details, kind: 'code', value: 0, msg: '课程已下架' });
     const toasts = await toastCount(page);
+    const refused = waitForApiResponse(page, COURSE_API.details);
     await openCourse(e, COURSE.freeLandscape);
-    const opened = Date.now();
+    await refused;
+    const answeredAt = await pageNow(page);
+    await fastForwardTo(page, answeredAt, 700);
+    assert.equal(await toastCount(page), toasts, 'no message before the second is up');
+    await fastForwardTo(page, answeredAt, 1100);
     await waitForToast(page, '课程已下架', toasts);
-    const waited = Date.now() - opened;
-    assert.ok(waited >= 800, `the message waits about 1 s (${waited} ms)`);
     await page.getByTestId('horizontal-video-page').waitFor({ state: 'detached' });
     await page.getByTestId('home-feed').waitFor({ state: 'visible' });
   });
@@ -213,31 +218,32 @@ describe('player controls', () => {
     'a tap shows them, they hide 3 s later while playing, pausing keeps them, the end shows replay',
     async (e) => {
       const { page } = e;
+      // The page's clock runs as usual; it is moved on to reach the controls' 3 s hide.
+      await page.clock.install();
       await openHome(e);
       await openCourse(e, COURSE.freeLandscape);
       await waitForTimeAdvance(page, 0);
       // The seeded clip lasts seconds: slow it so the 3 s hide comes well before its end.
       await setVideo(page, { playbackRate: 0.25, currentTime: 0 });
+      await fastForwardTo(page, await pageNow(page), 3100);
       await waitForControls(page, 'hidden', 6000);
 
       const box = page.getByTestId('video-player-box').filter({ visible: true });
       await box.click({ position: { x: 100, y: 60 } });
+      const tappedAt = await pageNow(page);
       await waitForControls(page, 'shown', 1000);
-      const shownAt = Date.now();
       assert.match(await page.getByTestId('video-times').innerText(), /^\d\d:\d\d \/ \d\d:\d\d$/);
       await page.getByTestId('video-seek-bar').waitFor({ state: 'visible' });
-      await waitForControls(page, 'hidden', 5000);
-      const hiddenAfter = Date.now() - shownAt;
-      assert.ok(
-        hiddenAfter > 2400 && hiddenAfter < 4500,
-        `hidden about 3 s after the tap (${hiddenAfter} ms)`,
-      );
+      await fastForwardTo(page, tappedAt, 2500);
+      assert.equal(await controlsState(page), 'shown', 'still shown 2.5 s after the tap');
+      await fastForwardTo(page, tappedAt, 3100);
+      await waitForControls(page, 'hidden', 1000);
 
       await box.click({ position: { x: 100, y: 60 } });
       await waitForControls(page, 'shown', 1000);
       await page.getByTestId('video-bar-play').click();
       await waitForPaused(page, true);
-      await page.waitForTimeout(3800);
+      await fastForwardTo(page, await pageNow(page), 3800);
       assert.equal(await controlsState(page), 'shown', 'paused controls stay');
 
       await setVideo(page, { playbackRate: 1, currentTime: 0 });

@@ -6,8 +6,17 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { apiLogin, e2eTest, presetLoggedIn, storeScript, ui, type E2E } from '../harness';
-import { COURSE, hotTitle, setVideo, waitForPaused } from '../helpers_course';
+import {
+  apiLogin,
+  e2eTest,
+  fastForwardTo,
+  pageNow,
+  presetLoggedIn,
+  storeScript,
+  ui,
+  type E2E,
+} from '../harness';
+import { COURSE, hotTitle, setVideo, waitForPaused, waitForTimeAdvance } from '../helpers_course';
 import { DEMO_PHONE } from '../helpers_feed';
 import { noAdvertisement } from '../helpers_startup';
 
@@ -286,7 +295,11 @@ describe('the player’s control layer', () => {
       `${kind}: Tab shows the hidden controls and keeps them; Space and Enter play and pause; arrows seek`,
       async (e) => {
         const { page } = e;
+        // The page's clock runs as usual; it is moved on to reach the controls' 3 s hide.
+        await page.clock.install();
         await openCourseByKeyboard(e, videoId);
+        await waitForTimeAdvance(page, 0);
+        await fastForwardTo(page, await pageNow(page), 3100);
         await page.getByTestId('video-controls-hidden').waitFor({ state: 'attached', timeout: 8000 });
         const playPause = page
           .getByTestId(kind === 'landscape' ? 'video-bar-play' : 'video-centre-button')
@@ -325,7 +338,7 @@ describe('the player’s control layer', () => {
           { timeout: 5000 },
         );
         // Past the 3 s hide: the focused control stays on screen.
-        await page.waitForTimeout(3800);
+        await fastForwardTo(page, await pageNow(page), 3800);
         assert.equal(await page.getByTestId('video-controls-shown').count(), 1, 'still shown');
         if (!(await paused())) {
           await page.keyboard.press('Space');
@@ -385,6 +398,8 @@ describe('focus on pages without a title', () => {
     'the landing page: focus starts on the page; Tab goes exit, video, image, sign-up; Escape and back stay',
     async (e) => {
       const { page } = e;
+      // The page's clock runs as usual; it is moved on past what Escape could have started.
+      await page.clock.install();
       await openLanding(e);
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('data-testid') === 'landing-page',
@@ -414,7 +429,7 @@ describe('focus on pages without a title', () => {
       );
 
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(400);
+      await fastForwardTo(page, await pageNow(page), 400);
       assert.equal(new URL(page.url()).pathname, '/landing_page');
       await page.getByTestId('landing-sign-up').waitFor();
       // The browser's back may leave the app (the landing page took the first entry's place), never for
@@ -509,6 +524,8 @@ describe('dialogs and sheets', () => {
 
   e2eTest('the consent dialog takes and keeps focus, and Escape does not close it', async (e) => {
     const { page } = e;
+    // The page's clock runs as usual; it is moved on past the dialog's fade.
+    await page.clock.install();
     await e.open('/');
     const box = page.getByRole('dialog', { name: '用户协议与隐私政策提示', exact: true });
     await box.waitFor();
@@ -526,7 +543,7 @@ describe('dialogs and sheets', () => {
       'Tab goes round the dialog’s four controls and nothing else',
     );
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await fastForwardTo(page, await pageNow(page), 400);
     assert.ok(await box.isVisible(), 'the consent dialog stays');
     await page.keyboard.press('Tab');
     assert.ok((await focused(page)).inDialog);

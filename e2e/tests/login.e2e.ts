@@ -8,6 +8,8 @@ import type { Page } from 'playwright-core';
 import {
   apiLogin,
   e2eTest,
+  fastForwardTo,
+  pageNow,
   presetLoggedIn,
   requestsTo,
   storeScript,
@@ -204,6 +206,8 @@ describe('login', () => {
       `a 501 reply to ${c.name} shows its message, forgets the token and leaves only login`,
       async (e) => {
         const { page, service, open } = e;
+        // The page's clock runs as usual; it is moved on past the splash's timer.
+        await page.clock.install();
         await recordUi(page);
         await presetLoggedIn(page, await apiLogin(service, PHONE));
         await noAdvertisement(service);
@@ -219,7 +223,7 @@ describe('login', () => {
         await waitForToast(page, c.msg ?? '登录已过期，请重新登录', from);
         assert.ok((await storedRaw(page, 'token')) === null, 'the token is gone');
         // Past the splash's 1 s timer: nothing started before the reply may navigate now.
-        await page.waitForTimeout(1500);
+        await fastForwardTo(page, await pageNow(page), 1500);
         assert.equal(pathOf(page), '/login');
         for (const id of c.gone) assert.equal(await page.getByTestId(id).count(), 0, `${id} is gone`);
         if (c.beforeSplashTimer) {

@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { e2eTest } from '../harness';
+import { e2eTest, fastForwardTo, pageNow } from '../harness';
 import { COURSE, openCourse, openHome } from '../helpers_course';
 
 const REPLIES = 40;
@@ -41,6 +41,8 @@ const listTop = (page: Page): Promise<number> =>
 describe('comment details sheet', () => {
   e2eTest('a drag in the scrolled reply list scrolls it; a drag from the top closes the sheet', async (e) => {
     const { page } = e;
+    // The page's clock runs as usual; it is moved on past the sheet's slides.
+    await page.clock.install();
     await page.route('**/api/index/pinLunDetail', manyReplies);
     await openHome(e);
     await openCourse(e, COURSE.freeLandscape);
@@ -53,7 +55,7 @@ describe('comment details sheet', () => {
     await sheet.waitFor({ state: 'visible' });
     await page.getByText(`第${REPLIES}条回复`, { exact: true }).waitFor({ state: 'attached' });
     // Let the sheet finish sliding in before measuring where its list is.
-    await page.waitForTimeout(400);
+    await fastForwardTo(page, await pageNow(page), 400);
 
     const list = page.getByTestId('comment-replies');
     await list.evaluate((el) => {
@@ -69,7 +71,8 @@ describe('comment details sheet', () => {
     const x = box.x + box.width / 2;
     await touchDrag(page, x, box.y + 20, box.y + Math.min(box.height - 10, 320));
 
-    await page.waitForTimeout(600);
+    // Past the slide a closing sheet would make.
+    await fastForwardTo(page, await pageNow(page), 600);
     assert.ok(await sheet.isVisible(), 'the sheet stays open');
     assert.ok((await listTop(page)) < 600, 'the list scrolled back towards its top');
 

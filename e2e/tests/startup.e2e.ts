@@ -8,6 +8,8 @@ import type { Page } from 'playwright-core';
 import {
   apiLogin,
   e2eTest,
+  fastForwardTo,
+  pageNow,
   requestsTo,
   storeScript,
   ui,
@@ -56,6 +58,8 @@ describe('startup', () => {
   e2eTest(
     'a first start holds at the consent dialog until agreed, reports the install once, then shows the advertisement and login',
     async ({ page, service, open, apiRequests }) => {
+      // The page's clock runs as usual; it is moved on past the dialog's fade.
+      await page.clock.install();
       await recordUi(page);
       await open('/');
       await ui.splash(page).waitFor({ state: 'visible' });
@@ -92,7 +96,7 @@ describe('startup', () => {
       ];
       for (const d of dismissals) {
         await d.act();
-        await page.waitForTimeout(FADE_SETTLED_MS);
+        await fastForwardTo(page, await pageNow(page), FADE_SETTLED_MS);
         await assertConsentPending(page, service).catch((e: unknown) => {
           throw new Error(`after ${d.name}: ${e instanceof Error ? e.message : String(e)}`);
         });

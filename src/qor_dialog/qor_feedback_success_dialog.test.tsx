@@ -5,6 +5,10 @@ import { StyleSheet, Text } from 'react-native';
 import { renderWithProviders } from '../test_utils/render_with_providers';
 import { showFeedbackDialog } from './qor_feedback_success_dialog';
 import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
+import { installFakeTimers } from '../test_utils/fake_time';
+
+// Overlays animate on fake time, so none is still moving when a test ends.
+installFakeTimers();
 
 afterEach(() => qorOverlays.reset());
 

@@ -7,6 +7,10 @@ import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { showQorPrivacyDialog } from './qor_privacy_dialog';
 import { showChooseItemBottomSheet } from './qor_show_choose_item_sheet';
 import { showShareSheetBottomSheet } from './qor_show_share_sheet';
+import { installFakeTimers } from '../test_utils/fake_time';
+
+// Overlays animate on fake time, so none is still moving when a test ends.
+installFakeTimers();
 
 afterEach(async () => {
   await act(async () => qorOverlays.reset());

@@ -8,6 +8,10 @@ import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
 import { renderWithProviders } from '../test_utils/render_with_providers';
 import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { showQorPrivacyDialog } from './qor_privacy_dialog';
+import { installFakeTimers } from '../test_utils/fake_time';
+
+// Overlays animate on fake time, so none is still moving when a test ends.
+installFakeTimers();
 
 const BODY =
   '感谢您信任并使用！\n' +

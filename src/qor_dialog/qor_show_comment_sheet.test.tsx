@@ -7,7 +7,9 @@ import { noOverlayOpen, openOverOnePage } from '../test_utils/open_overlay';
 import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { COMMENT_HINT, showCommentSheet, type QorDraftSlot } from './qor_show_comment_sheet';
 import { toasts } from '../test_utils/qor_toasts';
+import { passTime, installFakeTimers } from '../test_utils/fake_time';
 
+installFakeTimers();
 afterEach(() => {
   jest.restoreAllMocks();
   qorOverlays.reset();
@@ -91,8 +93,6 @@ describe('comment input sheet', () => {
   });
 
   describe('drafts', () => {
-    const settleSend = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-
     it.each([
       { why: 'a refusal', onSend: async () => false, kept: '没发出去' },
       {
@@ -109,7 +109,7 @@ describe('comment input sheet', () => {
       await fireEvent.changeText(input(), '没发出去');
       await fireEvent.press(screen.getByLabelText('发送'));
       await sheet.result;
-      await settleSend();
+      await passTime(0);
       expect(draft.current).toBe(kept);
     });
 
@@ -134,7 +134,8 @@ describe('comment input sheet', () => {
     await open();
     const bottom = (): unknown =>
       StyleSheet.flatten(screen.getByTestId('comment-sheet').props.style).paddingBottom;
-    const settle = () => act(async () => new Promise((r) => setTimeout(r, 300)));
+    // The lift animates over 250 ms.
+    const settle = () => passTime(300);
     expect(bottom()).toBe(0);
     // iOS tells before the keyboard moves, Android only after.
     const [show, hide] =

@@ -7,6 +7,10 @@ import { noOverlayOpen, openOverOnePage } from '../test_utils/open_overlay';
 import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { showLookRegisteredSheet } from './qor_show_look_registered_sheet';
 import { toasts } from '../test_utils/qor_toasts';
+import { installFakeTimers } from '../test_utils/fake_time';
+
+// Overlays animate on fake time, so none is still moving when a test ends.
+installFakeTimers();
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../qor_http/qor_save_network_image', () => ({ saveNetworkImageToGallery: jest.fn() }));

@@ -3,6 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { noOverlayOpen, openOverOnePage } from '../test_utils/open_overlay';
 import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { showPaySheetBottomSheet } from './qor_show_pay_sheet';
+import { installFakeTimers } from '../test_utils/fake_time';
+
+// Overlays animate on fake time, so none is still moving when a test ends.
+installFakeTimers();
 
 afterEach(() => qorOverlays.reset());
 

@@ -3,6 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { openOverOnePage } from '../test_utils/open_overlay';
 import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { showPaySuccessSheetBottomSheet } from './qor_show_pay_success_sheet';
+import { installFakeTimers } from '../test_utils/fake_time';
+
+// Overlays animate on fake time, so none is still moving when a test ends.
+installFakeTimers();
 
 afterEach(() => qorOverlays.reset());
 

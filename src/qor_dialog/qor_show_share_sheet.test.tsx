@@ -5,6 +5,10 @@ import type { QorWechatBinding, QorWxShareRequest } from '../qor_common/payments
 import { openOverOnePage } from '../test_utils/open_overlay';
 import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { showShareSheetBottomSheet } from './qor_show_share_sheet';
+import { installFakeTimers } from '../test_utils/fake_time';
+
+// Overlays animate on fake time, so none is still moving when a test ends.
+installFakeTimers();
 
 /** Records each share request together with whether any overlay was still open when it was sent. */
 function recordingWechat(): {

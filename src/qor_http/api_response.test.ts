@@ -2,16 +2,12 @@ import { KBaseListModel, KBaseModel } from './api_response';
 import { KHomeVideo } from '../qor_models/k_home_video';
 import { KHotVideo } from '../qor_models/k_hot_video';
 import { homeVideoJson, hotVideoJson, type Json } from '../qor_models/__fixtures__/payloads';
+import { ENVELOPE_SHAPE, pageShape, SHAPES } from '../qor_models/__fixtures__/model_shapes';
 import { badShapes, decodeFailure, nullShapes } from '../qor_models/__fixtures__/shape_cases';
 
-const envelope = (): Json => ({ code: 1, msg: '', time: '1714550400', data: { a: 1 } });
-const page = (): Json => ({
-  total: 3,
-  per_page: '10',
-  current_page: 1,
-  last_page: 1,
-  data: [hotVideoJson(), hotVideoJson(), hotVideoJson()],
-});
+const envelope = ENVELOPE_SHAPE.good;
+const PAGE = pageShape(SHAPES.hotVideo);
+const page = PAGE.good;
 
 describe('KBaseModel', () => {
   it('keeps code, msg and data only', () => {
@@ -30,12 +26,9 @@ describe('KBaseModel', () => {
     expect(KBaseModel.fromJson(json).data).toEqual(data);
   });
 
-  it.each(badShapes({ code: 'int', msg: 'text', time: 'text?', data: 'any' }, envelope))(
-    'fails on %s',
-    (_label, json, key) => {
-      expect(decodeFailure(() => KBaseModel.fromJson(json)).path).toBe(key);
-    },
-  );
+  it.each(badShapes(ENVELOPE_SHAPE.sent, envelope))('fails on %s', (_label, json, key) => {
+    expect(decodeFailure(() => KBaseModel.fromJson(json)).path).toBe(key);
+  });
 
   it.each([
     ['a text reply', '<html>502</html>'],
@@ -47,13 +40,7 @@ describe('KBaseModel', () => {
 });
 
 describe('KBaseListModel', () => {
-  const schema = {
-    total: 'int?',
-    per_page: 'text?',
-    current_page: 'int?',
-    last_page: 'int?',
-    data: 'array?',
-  } as const;
+  const schema = PAGE.sent;
 
   it('keeps only the decoded items, in order', () => {
     const json = page();

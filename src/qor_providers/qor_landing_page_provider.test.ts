@@ -11,6 +11,7 @@ import { installRecordingRouter } from '../test_utils/recording_router';
 import { QorLandingPageProvider } from './qor_landing_page_provider';
 import { toasts } from '../test_utils/qor_toasts';
 import { reply } from '../test_utils/qor_replies';
+import { flushPromises } from '../test_utils/flush_promises';
 
 jest.mock('../qor_services/qor_services', () => ({
   QorServices: { getLandingPageList: jest.fn(), signUp: jest.fn(), createOrder: jest.fn() },
@@ -29,7 +30,6 @@ const successSheet = jest.mocked(showPaySuccessSheetBottomSheet);
 const pay = installFakePayBindings();
 const router = installRecordingRouter();
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const KEFU = { kefuCode: 'kefu_wx', kefuQrlink: 'https://cdn.example/kefu.png' };
 const THREE = [{ age_range: '16-18岁' }, { age_range: '18-25岁' }, { age_range: '25-35岁' }];
 
@@ -47,7 +47,7 @@ async function shown(list: KBaseModel | Error = reply(1, [page()])): Promise<Qor
   else services.getLandingPageList.mockResolvedValue(list);
   const p = new QorLandingPageProvider(KEFU);
   p.setContext({});
-  await flush();
+  await flushPromises();
   return p;
 }
 
@@ -92,11 +92,12 @@ describe('loading', () => {
     p.setContext({});
     p.dispose();
     answer(reply(1, []));
-    await flush();
+    await flushPromises();
     expect(router().calls).toEqual([]);
   });
 });
 
+// The sign-up flow both holders share is tested in qor_sign_up_flow.test.ts; what follows is the landing page's own.
 describe('the buttons', () => {
   it('exit opens home in place of the landing page', async () => {
     const p = await shown();
@@ -104,74 +105,18 @@ describe('the buttons', () => {
     expect(router().calls).toEqual([{ route: 'home_page', options: { clearStack: false, replace: true } }]);
   });
 
-  it.each([
-    ['two age ranges', { age_range_list: THREE.slice(0, 2) }],
-    ['a third range without digits', { age_range_list: [...THREE.slice(0, 2), { age_range: '成年' }] }],
-  ])('sign-up does nothing with %s', async (_name, changes) => {
-    const p = await shown(reply(1, [page({ ...changes, min_age: 0 })]));
-    await p.onButton();
-    expect(
-      [paySheet, lookSheet, services.signUp, services.createOrder].map((f) => f.mock.calls.length),
-    ).toEqual([0, 0, 0, 0]);
-  });
-
-  it.each([
-    [1, '支付成功'],
-    [0, '预约成功'],
-  ])('below the minimum age (paid %i) opens the look-registered sheet titled %s', async (paid, title) => {
-    const p = await shown(reply(1, [page({ min_age: 26, check_pay_status: paid })]));
-    await p.onButton();
-    expect(lookSheet).toHaveBeenCalledWith(KEFU.kefuQrlink, KEFU.kefuCode, 'kuaishou', title);
-    expect([paySheet, services.signUp, services.createOrder].map((f) => f.mock.calls.length)).toEqual([
-      0, 0, 0,
-    ]);
-  });
-
-  it('a free sign-up uses the course id, waits for the success sheet, then goes home clearing the stack', async () => {
+  it('a free sign-up waits for the success sheet, then goes home clearing the stack', async () => {
     const p = await shown(reply(1, [page({ check_pay_status: 0 })]));
     services.signUp.mockResolvedValue(reply(1));
     const close = successSheetClosedBy();
     const done = p.onButton();
-    await flush();
+    await flushPromises();
     expect(services.signUp).toHaveBeenCalledWith(41, '25-35岁');
     expect(router().calls).toEqual([]);
     close();
     await done;
     expect(router().calls).toEqual([{ route: 'home_page', options: { clearStack: true, replace: false } }]);
   });
-
-  it('a refused free sign-up shows the message and stays', async () => {
-    const p = await shown(reply(1, [page({ check_pay_status: 0 })]));
-    services.signUp.mockResolvedValue(reply(0, null, '您已报名该课程，请勿重复报名'));
-    await p.onButton();
-    expect([toasts(), successSheet.mock.calls.length, router().calls]).toEqual([
-      ['您已报名该课程，请勿重复报名'],
-      0,
-      [],
-    ]);
-  });
-
-  it('a dismissed pay sheet orders nothing', async () => {
-    const p = await shown();
-    paySheet.mockResolvedValue(undefined);
-    await p.onButton();
-    expect(services.createOrder).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['Alipay', 1, 'alipay'],
-    ['WeChat Pay', 0, 'wxpay'],
-  ])(
-    '%s orders with source 1, the course id and the landing id; a refusal shows nothing',
-    async (_n, choice, type) => {
-      const p = await shown();
-      paySheet.mockResolvedValue(choice as 0 | 1);
-      services.createOrder.mockResolvedValue(reply(0, null, '下单失败'));
-      await p.onButton();
-      expect(services.createOrder.mock.calls).toEqual([['25-35岁', type, 1, 41, { landingId: 12 }]]);
-      expect(toasts()).toEqual([]);
-    },
-  );
 
   it('a paid Alipay answer says "支付成功", then the success sheet, then home', async () => {
     const p = await shown();
@@ -183,38 +128,14 @@ describe('the buttons', () => {
     expect(router().routes).toEqual(['home_page']);
   });
 
-  it('an unpaid Alipay answer shows its memo and stays, and the button works again', async () => {
-    const p = await shown();
-    paySheet.mockResolvedValue(1);
-    services.createOrder.mockResolvedValue(reply(1, { ...orderJson(), pay_params: 'alipay-order' }));
-    pay().alipay.mockResolvedValue({ resultStatus: '6001', memo: '用户中途取消' });
-    await p.onButton();
-    await p.onButton();
-    expect(toasts()).toEqual(['用户中途取消', '用户中途取消']);
-    expect([successSheet.mock.calls.length, router().calls]).toEqual([0, []]);
-  });
-
-  it('WeChat Pay starts the payment and leaves the outcome to the stream', async () => {
-    const p = await shown();
-    paySheet.mockResolvedValue(0);
-    services.createOrder.mockResolvedValue(reply(1, orderJson()));
-    await p.onButton();
-    expect(pay().wxPay).toHaveBeenCalledWith(
-      expect.objectContaining({ prepayId: 'wx201410272009395522657a690389285100' }),
-    );
-    expect([toasts(), successSheet.mock.calls.length]).toEqual([[], 0]);
-  });
-
-  it('with the mini program: launches it at the course path, marks the page and does not go home', async () => {
+  it('with the mini program: marks the page once the launch returns and does not go home', async () => {
     const p = await shown(reply(1, [page({ check_pay_status: 0, is_jump_miniprogram: 1 })]));
     services.signUp.mockResolvedValue(reply(1));
     let launched!: () => void;
     pay().launchMiniProgram.mockReturnValue(new Promise<void>((resolve) => (launched = resolve)));
     const done = p.onButton();
-    await flush();
-    expect(pay().launchMiniProgram).toHaveBeenCalledWith(
-      expect.objectContaining({ path: expect.stringContaining('video_id=41&') as string }),
-    );
+    await flushPromises();
+    expect(pay().launchMiniProgram).toHaveBeenCalledTimes(1);
     // Marked when the launch request returns, not when it is sent.
     expect(p.leftForMiniProgram).toBe(false);
     launched();
@@ -236,70 +157,17 @@ describe('coming back to the app', () => {
   });
 });
 
-describe('one sign-up per tap', () => {
-  it('ignores a tap while the free sign-up is in flight, and takes one after its reply', async () => {
-    const p = await shown(reply(1, [page({ check_pay_status: 0 })]));
-    let answer!: () => void;
-    services.signUp
-      .mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve(reply(0, null, '名额已满')))))
-      .mockResolvedValue(reply(0, null, '名额已满'));
-    const first = p.onButton();
-    await flush();
-    await p.onButton();
-    expect(services.signUp).toHaveBeenCalledTimes(1);
-    answer();
-    await first;
-    await p.onButton();
-    expect(services.signUp).toHaveBeenCalledTimes(2);
-  });
-
-  it('ignores a tap while the pay sheet is open, and takes one after it is dismissed', async () => {
-    const p = await shown();
-    let dismiss!: () => void;
-    paySheet
-      .mockReturnValueOnce(new Promise((resolve) => (dismiss = () => resolve(undefined))))
-      .mockResolvedValue(undefined);
-    const first = p.onButton();
-    await p.onButton();
-    expect(paySheet).toHaveBeenCalledTimes(1);
-    dismiss();
-    await first;
-    await p.onButton();
-    expect(paySheet).toHaveBeenCalledTimes(2);
-  });
-});
-
 describe('WeChat payment answers', () => {
-  it('an answer to a payment this page did not start is not its own', async () => {
-    await shown();
-    pay().answer({ type: 'pay', errCode: 0 });
-    await flush();
-    expect([toasts(), router().calls]).toEqual([[], []]);
-  });
-
   it.each([
-    ['paid', 0, ['支付成功'], ['home_page']],
-    ['cancelled', -2, ['支付失败'], []],
-  ])('%s: shows the outcome and goes on only when paid', async (_name, errCode, shownToasts, routes) => {
+    ['paid', 0, ['home_page']],
+    ['cancelled', -2, []],
+  ])('%s: goes home only when paid', async (_name, errCode, routes) => {
     const p = await shown();
     paySheet.mockResolvedValue(0);
     services.createOrder.mockResolvedValue(reply(1, orderJson()));
     await p.onButton();
     pay().answer({ type: 'pay', errCode });
-    await flush();
-    expect([toasts(), router().routes]).toEqual([shownToasts, routes]);
-  });
-
-  it('ignores share answers and stops listening with the page', async () => {
-    const p = await shown();
-    paySheet.mockResolvedValue(0);
-    services.createOrder.mockResolvedValue(reply(1, orderJson()));
-    await p.onButton();
-    pay().answer({ type: 'share', errCode: 0 });
-    p.dispose();
-    expect(pay().listeners()).toBe(0);
-    pay().answer({ type: 'pay', errCode: 0 });
-    await flush();
-    expect([toasts(), successSheet.mock.calls.length, router().calls]).toEqual([[], 0, []]);
+    await flushPromises();
+    expect(router().routes).toEqual(routes);
   });
 });

@@ -6,6 +6,7 @@ import { QorServices } from '../qor_services/qor_services';
 import { QorMineProvider } from './qor_mine_provider';
 import { toasts } from '../test_utils/qor_toasts';
 import { reply } from '../test_utils/qor_replies';
+import { flushPromises } from '../test_utils/flush_promises';
 
 jest.mock('../qor_services/qor_services', () => ({
   QorServices: {
@@ -38,8 +39,6 @@ const updatedJson = {
   signature: '新签名',
 };
 
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-
 function loadedMine(): QorMineProvider {
   const mine = new QorMineProvider();
   mine.userModel = KUserModel.fromJson(userJson);
@@ -68,7 +67,7 @@ describe('getMineMessage', () => {
     await mine.getMineMessage();
     expect(mine.userModel).toMatchObject(userJson);
     expect(listener).toHaveBeenCalledTimes(1);
-    await flush();
+    await flushPromises();
     expect(mine.kefuCode).toBe('kefu01');
     expect(mine.kefuQrlink).toBe('https://cdn.example/qr.png');
     // The contact arrives silently.
@@ -167,7 +166,7 @@ describe('kuploadImage', () => {
     services.updateUser.mockResolvedValue(reply(1, updatedJson));
     const mine = loadedMine();
     await mine.kuploadImage(file);
-    await flush();
+    await flushPromises();
     expect(services.uploadFile2).toHaveBeenCalledWith(file);
     expect(services.updateUser).toHaveBeenCalledWith(null, 'https://cdn.example/up.png', null, null, null);
     expect(toasts()).toEqual(['更新成功']);
@@ -177,7 +176,7 @@ describe('kuploadImage', () => {
     services.uploadFile2.mockResolvedValue(reply(1, { url: 'https://cdn.example/up.png' }));
     services.updateUser.mockResolvedValue(reply(0, null, '头像审核中'));
     await loadedMine().kuploadImage(file);
-    await flush();
+    await flushPromises();
     expect(toasts()).toEqual(['头像审核中']);
   });
 
@@ -189,7 +188,7 @@ describe('kuploadImage', () => {
   ])('shows "更新失败" and saves nothing on %s', async (_name, arrange) => {
     arrange();
     await expect(loadedMine().kuploadImage(file)).resolves.toBeUndefined();
-    await flush();
+    await flushPromises();
     expect(services.updateUser).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['更新失败']);
   });

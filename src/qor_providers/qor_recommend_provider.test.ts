@@ -8,6 +8,7 @@ import { QorServices } from '../qor_services/qor_services';
 import { QorRecommendProvider } from './qor_recommend_provider';
 import { toasts } from '../test_utils/qor_toasts';
 import { ok } from '../test_utils/qor_replies';
+import { flushPromises } from '../test_utils/flush_promises';
 
 // Keeps the route table (and every page) out of this test.
 jest.mock('../qor_common/navigation/qor_page_helpers', () => ({
@@ -36,12 +37,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-
 async function loaded(): Promise<QorRecommendProvider> {
   const p = new QorRecommendProvider();
   p.setContext({});
-  await settle();
+  await flushPromises();
   return p;
 }
 
@@ -58,7 +57,7 @@ describe('QorRecommendProvider loading', () => {
     p.subscribe(notified);
     p.setContext({});
     p.setContext({});
-    await settle();
+    await flushPromises();
     expect(shown(p)).toEqual({ banners: ['a.jpg', 'b.jpg'], updates: [7, 8], categories: ['推荐', '副业'] });
     expect([bannerCall, updateCall, categoryCall].map((c) => c.mock.calls.length)).toEqual([1, 1, 1]);
     expect(notified).toHaveBeenCalledTimes(3);
@@ -72,7 +71,7 @@ describe('QorRecommendProvider loading', () => {
     expect(updateCall).not.toHaveBeenCalled();
     expect(shown(p).categories).toEqual(['推荐', '副业']);
     answerBanners(banners('c.jpg'));
-    await settle();
+    await flushPromises();
     expect(shown(p)).toMatchObject({ banners: ['c.jpg'], updates: [7, 8] });
   });
 
@@ -88,7 +87,7 @@ describe('QorRecommendProvider loading', () => {
     updateCall.mockResolvedValue(updates(9));
     categoryCall.mockResolvedValue(categories('技能'));
     await p.onRefresh();
-    await settle();
+    await flushPromises();
     expect(shown(p)).toEqual({ banners: ['z.jpg'], updates: [9], categories: ['技能'] });
     expect(p.categoryList).toBe(oldCategories);
     expect([bannerCall, updateCall, categoryCall].map((c) => c.mock.calls.length)).toEqual([2, 2, 2]);
@@ -125,7 +124,7 @@ describe('QorRecommendProvider failures keep what is shown', () => {
     p.subscribe(notified);
     fail();
     await p.onRefresh();
-    await settle();
+    await flushPromises();
     expect(shown(p)).toEqual(before);
     expect(toasts()).toEqual(expectedToasts);
     // A bad banner reply does not stop today's updates from being asked for.
@@ -137,7 +136,7 @@ describe('QorRecommendProvider failures keep what is shown', () => {
     bannerCall.mockRejectedValue(new QorTransportError('socket hang up'));
     categoryCall.mockRejectedValue(new QorTransportError('socket hang up'));
     await p.onRefresh();
-    await settle();
+    await flushPromises();
     expect(updateCall).toHaveBeenCalledTimes(1);
     expect(shown(p)).toEqual(before);
     expect(toasts()).toEqual([TRANSPORT_FAILED_MESSAGE]);
@@ -184,7 +183,7 @@ describe('QorRecommendProvider with no categories', () => {
     const p = await loaded();
     expect(p.categoryRetry).toBe(false);
     answer(categories('推荐'));
-    await settle();
+    await flushPromises();
     categoryCall.mockRejectedValue(new QorTransportError('timeout'));
     await p.retryCategories();
     expect(shown(p).categories).toEqual(['推荐']);

@@ -11,6 +11,7 @@ import { installFakePayBindings } from '../test_utils/fake_pay_bindings';
 import { REFUSED_COURSE_CLOSE_MS, QorVideoDetailsProvider } from './qor_video_details_provider';
 import { toasts } from '../test_utils/qor_toasts';
 import { reply } from '../test_utils/qor_replies';
+import { flushPromises } from '../test_utils/flush_promises';
 
 jest.mock('../qor_services/qor_services', () => ({
   QorServices: {
@@ -38,7 +39,6 @@ const lookSheet = jest.mocked(showLookRegisteredSheet);
 const successSheet = jest.mocked(showPaySuccessSheetBottomSheet);
 const pay = installFakePayBindings();
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const KEFU = { kefuCode: 'kefu_wx', kefuQrlink: 'https://cdn.example/kefu.png' };
 
 /** The fixture course: id 41, paid, liked, mini program; tests change what they need. */
@@ -64,7 +64,7 @@ async function opened(changes: Json = {}): Promise<QorVideoDetailsProvider> {
   const p = new QorVideoDetailsProvider(41, 0, KEFU);
   p.setContext({ navigation: { dispatch } as never, routeKey: 'video-41' });
   await p.getVideoDetails();
-  await flush();
+  await flushPromises();
   return p;
 }
 
@@ -131,7 +131,7 @@ describe('opening a course', () => {
     services.videoCommentList.mockResolvedValue(list);
     const p = new QorVideoDetailsProvider(41, 0, KEFU);
     await expect(p.getVideoDetails()).resolves.toBeUndefined();
-    await flush();
+    await flushPromises();
     expect(toasts()).toEqual(shown);
     expect(p.commentList.map((c) => c.id)).toEqual(ids);
   });
@@ -241,7 +241,7 @@ describe('like and favourite', () => {
         ),
       );
       const first = p.videoLike();
-      await flush();
+      await flushPromises();
       await p.videoLike();
       expect(services.videoLike).toHaveBeenCalledTimes(1);
       reloaded();
@@ -298,7 +298,7 @@ describe('comments', () => {
     expect(services.videoComment).toHaveBeenCalledWith(41, '好课');
     expect([p.detailModel?.ping_number, toasts()]).toEqual([5, ['评论成功']]);
     release();
-    await flush();
+    await flushPromises();
     expect(p.commentList.map((c) => c.id)).toEqual([501, 502, 503]);
   });
 
@@ -351,84 +351,10 @@ describe('comments', () => {
   });
 });
 
-const ranges = (...texts: string[]) => texts.map((age_range) => ({ age_range }));
-const THREE = ranges('16-18岁', '18-25岁', '25-35岁');
-
-/** A call that answers only when told to. */
-function held<T>(): { promise: Promise<T>; answer: (v: T) => void } {
-  let answer!: (v: T) => void;
-  const promise = new Promise<T>((resolve) => (answer = resolve));
-  return { promise, answer };
-}
+// The sign-up flow both holders share is tested in qor_sign_up_flow.test.ts; what follows is the course page's own.
+const THREE = ['16-18岁', '18-25岁', '25-35岁'].map((age_range) => ({ age_range }));
 
 describe('the sign-up button', () => {
-  it.each([
-    ['only two age ranges', ranges('18-25岁', '26-35岁')],
-    ['a third range without two leading digits', ranges('a', 'b', '五十岁以上')],
-    ['a third range with one digit', ranges('a', 'b', '5岁')],
-    ['no age ranges', []],
-  ])('does nothing with %s', async (_name, list) => {
-    const p = await opened({ age_range_list: list, min_age: 0 });
-    await expect(p.onButton()).resolves.toBeUndefined();
-    expect(
-      [paySheet, lookSheet, services.signUp, services.createOrder].map((f) => f.mock.calls.length),
-    ).toEqual([0, 0, 0, 0]);
-    expect(toasts()).toEqual([]);
-  });
-
-  it.each([
-    [1, '支付成功'],
-    [0, '预约成功'],
-  ])(
-    'below the minimum age (paid %i) shows the look-registered sheet titled %s and sends nothing',
-    async (paid, title) => {
-      const p = await opened({
-        age_range_list: ranges('a', 'b', '18-25岁'),
-        min_age: 20,
-        check_pay_status: paid,
-      });
-      await p.onButton();
-      expect(lookSheet).toHaveBeenCalledWith(KEFU.kefuQrlink, KEFU.kefuCode, 'douyin', title);
-      expect([paySheet, services.signUp, services.createOrder].map((f) => f.mock.calls.length)).toEqual([
-        0, 0, 0,
-      ]);
-    },
-  );
-
-  it('at exactly the minimum age a free course signs up with the third range and shows the success sheet', async () => {
-    const p = await opened({ age_range_list: ranges('a', 'b', '18-25岁'), min_age: 18, check_pay_status: 0 });
-    services.signUp.mockResolvedValue(reply(1));
-    await p.onButton();
-    expect(services.signUp).toHaveBeenCalledWith(41, '18-25岁');
-    expect(successSheet).toHaveBeenCalledTimes(1);
-    expect(paySheet).not.toHaveBeenCalled();
-  });
-
-  it('a refused free sign-up shows the message', async () => {
-    const p = await opened({ age_range_list: THREE, check_pay_status: 0 });
-    services.signUp.mockResolvedValue(reply(0, null, '您已报名该课程'));
-    await p.onButton();
-    expect([toasts(), successSheet.mock.calls.length]).toEqual([['您已报名该课程'], 0]);
-  });
-
-  it('a dismissed pay sheet orders nothing', async () => {
-    const p = await opened({ age_range_list: THREE, check_pay_status: 1 });
-    paySheet.mockResolvedValue(undefined);
-    await p.onButton();
-    expect(services.createOrder).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['Alipay', 1, 'alipay'],
-    ['WeChat Pay', 0, 'wxpay'],
-  ])('%s orders with source 2, the course id and no landing page', async (_name, choice, payType) => {
-    const p = await opened({ age_range_list: THREE, check_pay_status: 1 });
-    paySheet.mockResolvedValue(choice as 0 | 1);
-    services.createOrder.mockResolvedValue(reply(0));
-    await p.onButton();
-    expect(services.createOrder.mock.calls).toEqual([['25-35岁', payType, 2, 41]]);
-  });
-
   it('a paid Alipay answer shows the success sheet without a toast', async () => {
     const p = await opened({ age_range_list: THREE, check_pay_status: 1 });
     paySheet.mockResolvedValue(1);
@@ -438,172 +364,16 @@ describe('the sign-up button', () => {
     expect([toasts(), successSheet.mock.calls.length]).toEqual([[], 1]);
   });
 
-  it('an unpaid Alipay answer shows its memo and nothing follows', async () => {
-    const p = await opened({ age_range_list: THREE, check_pay_status: 1 });
-    paySheet.mockResolvedValue(1);
-    services.createOrder.mockResolvedValue(reply(1, { ...orderJson(), pay_params: 'alipay-order' }));
-    pay().alipay.mockResolvedValue({ resultStatus: '6001', memo: '用户中途取消' });
-    await p.onButton();
-    expect([toasts(), successSheet.mock.calls.length]).toEqual([['用户中途取消'], 0]);
-  });
-
-  it('WeChat Pay sends the order fields and waits for the answer on the stream', async () => {
-    const p = await opened({ age_range_list: THREE, check_pay_status: 1 });
-    paySheet.mockResolvedValue(0);
-    services.createOrder.mockResolvedValue(reply(1, orderJson()));
-    await p.onButton();
-    expect(pay().wxPay).toHaveBeenCalledWith({
-      appId: 'wxappid',
-      partnerId: '1900001',
-      prepayId: 'wx201410272009395522657a690389285100',
-      package: 'Sign=WXPay',
-      nonceStr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
-      timeStamp: 1714550400,
-      sign: 'C380BEC2BFD727A4B6845133519F3AD6',
-    });
-    expect(successSheet).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['WeChat Pay without a prepay id', 0, { prepayid: null } as Json],
-    ['Alipay without an order string', 1, { pay_params: null } as Json],
-    ['an order that does not decode', 0, { timestamp: 'soon' } as Json],
-  ])('%s starts no payment and shows nothing', async (_name, choice, changes) => {
-    const p = await opened({ age_range_list: THREE, check_pay_status: 1 });
-    paySheet.mockResolvedValue(choice as 0 | 1);
-    services.createOrder.mockResolvedValue(reply(1, { ...orderJson(), ...changes }));
-    await expect(p.onButton()).resolves.toBeUndefined();
-    expect([pay().wxPay.mock.calls.length, pay().alipay.mock.calls.length, toasts()]).toEqual([0, 0, []]);
-  });
-
-  describe('one sign-up per tap', () => {
-    // Each case holds the flow at one step, taps again, then lets the step finish and taps once more.
-    it.each([
-      {
-        step: 'the free sign-up request',
-        paid: 0,
-        hold: () => {
-          const h = held<ReturnType<typeof reply>>();
-          services.signUp.mockReturnValueOnce(h.promise).mockResolvedValue(reply(0, null, '您已报名该课程'));
-          return () => h.answer(reply(1));
-        },
-        calls: () => services.signUp.mock.calls.length,
-      },
-      {
-        step: 'the pay choice',
-        paid: 1,
-        hold: () => {
-          const h = held<0 | 1 | undefined>();
-          paySheet.mockReturnValueOnce(h.promise).mockResolvedValue(undefined);
-          return () => h.answer(undefined);
-        },
-        calls: () => paySheet.mock.calls.length,
-      },
-      {
-        step: 'the order request',
-        paid: 1,
-        hold: () => {
-          paySheet.mockResolvedValue(0);
-          const h = held<ReturnType<typeof reply>>();
-          services.createOrder.mockReturnValueOnce(h.promise).mockResolvedValue(reply(0));
-          return () => h.answer(reply(0));
-        },
-        calls: () => services.createOrder.mock.calls.length,
-      },
-    ])('ignores a tap during $step and takes the next one after it', async ({ paid, hold, calls }) => {
-      const p = await opened({ age_range_list: THREE, check_pay_status: paid });
-      const finish = hold();
-      const first = p.onButton();
-      await flush();
-      await p.onButton();
-      expect(calls()).toBe(1);
-      finish();
-      await first;
-      await p.onButton();
-      expect(calls()).toBe(2);
-    });
-
-    it.each([
-      { name: 'WeChat Pay', choice: 0 as const, order: orderJson() },
-      { name: 'Alipay', choice: 1 as const, order: { ...orderJson(), pay_params: 'alipay-order' } },
-    ])(
-      'takes a tap again once $name has the request, though its outcome has not come',
-      async ({ choice, order }) => {
-        const p = await opened({ age_range_list: THREE, check_pay_status: 1 });
-        paySheet.mockResolvedValue(choice);
-        services.createOrder.mockResolvedValue(reply(1, order));
-        const never = new Promise<never>(() => undefined);
-        pay().wxPay.mockReturnValue(never);
-        pay().alipay.mockReturnValue(never);
-        void p.onButton();
-        await flush();
-        void p.onButton();
-        await flush();
-        expect(services.createOrder).toHaveBeenCalledTimes(2);
-      },
-    );
-
-    it('a sign-up that fails in transport ends the guard too', async () => {
-      const p = await opened({ age_range_list: THREE, check_pay_status: 0 });
-      services.signUp.mockRejectedValueOnce(new QorTransportError('reset')).mockResolvedValue(reply(1));
-      await p.onButton();
-      await p.onButton();
-      expect(services.signUp).toHaveBeenCalledTimes(2);
-    });
-  });
-
-  it('a course with the mini program opens it at the course path instead of the success sheet', async () => {
-    const p = await opened({ age_range_list: THREE, check_pay_status: 0, is_jump_miniprogram: 1 });
-    services.signUp.mockResolvedValue(reply(1));
-    await p.onButton();
-    expect(pay().launchMiniProgram).toHaveBeenCalledWith(
-      expect.objectContaining({
-        miniProgramType: 0,
-        path: expect.stringContaining('video_id=41&') as string,
-      }),
-    );
-    expect(successSheet).not.toHaveBeenCalled();
-  });
-});
-
-describe('WeChat payment answers', () => {
-  /** A paid course whose WeChat payment has been handed to the binding. */
-  async function paying(): Promise<QorVideoDetailsProvider> {
-    const p = await opened({ age_range_list: THREE, check_pay_status: 1 });
-    paySheet.mockResolvedValue(0);
-    services.createOrder.mockResolvedValue(reply(1, orderJson()));
-    await p.onButton();
-    return p;
-  }
-
-  it.each([
-    ['paid', 0, ['支付成功'], 1],
-    ['cancelled', -2, ['支付失败'], 0],
-    ['failed', -1, ['支付失败'], 0],
-  ])('%s: shows the outcome and goes on only when paid', async (_name, errCode, shown, sheets) => {
-    await paying();
-    pay().answer({ type: 'pay', errCode });
-    await flush();
-    expect([toasts(), successSheet.mock.calls.length]).toEqual([shown, sheets]);
-  });
-
-  it('with a course page over another, only the one that paid acts on the answer, once', async () => {
+  it('with a course page over another, only the one that paid acts on the WeChat answer, once', async () => {
     const below = await opened({ age_range_list: THREE, check_pay_status: 1 });
-    const top = await paying();
+    const top = await opened({ age_range_list: THREE, check_pay_status: 1 });
+    paySheet.mockResolvedValue(0);
+    services.createOrder.mockResolvedValue(reply(1, orderJson()));
+    await top.onButton();
     pay().answer({ type: 'pay', errCode: 0 });
     pay().answer({ type: 'pay', errCode: 0 });
-    await flush();
+    await flushPromises();
     expect([toasts(), successSheet.mock.calls.length]).toEqual([['支付成功'], 1]);
     [below, top].forEach((p) => p.dispose());
-  });
-
-  it('ignores share answers and stops listening when the page closes', async () => {
-    const p = await paying();
-    pay().answer({ type: 'share', errCode: 0 });
-    p.dispose();
-    expect(pay().listeners()).toBe(0);
-    pay().answer({ type: 'pay', errCode: 0 });
-    await flush();
-    expect([toasts(), successSheet.mock.calls.length]).toEqual([[], 0]);
   });
 });

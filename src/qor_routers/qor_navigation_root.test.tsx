@@ -9,6 +9,10 @@ import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { QorMyApp } from '../qor_my_app';
 import { QorRouter } from './qor_router';
 import { intArg } from '../qor_common/navigation/qor_route_parser';
+import { installFakeTimers, passTime } from '../test_utils/fake_time';
+
+// Overlays animate on fake time, so none is still moving when a test ends.
+installFakeTimers();
 
 function makeRouter(): QorRouter {
   const r = new QorRouter();
@@ -24,9 +28,7 @@ function makeRouter(): QorRouter {
 async function mount(): Promise<QorRouter> {
   const router = makeRouter();
   await render(QorProviderConfigs.getGlobal(<QorMyApp router={router} />));
-  await act(async () => {
-    await new Promise((res) => setTimeout(res, 0));
-  });
+  await passTime(0);
   return router;
 }
 

@@ -3,6 +3,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { qorToastQueue, QorToastHost, showToast } from './qor_toast';
+import { installFakeTimers } from '../../test_utils/fake_time';
+
+// Overlays animate on fake time, so none is still moving when a test ends.
+installFakeTimers();
 
 // A phone twice the design width: every toast size doubles.
 jest.mock('../qor_screen_util', () => {

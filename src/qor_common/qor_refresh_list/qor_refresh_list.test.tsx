@@ -4,6 +4,9 @@ import { Text } from 'react-native';
 
 import { QorRefreshController } from './qor_refresh_controller';
 import { fillsViewport, QorRefreshList } from './qor_refresh_list';
+import { installFakeTimers, passTime } from '../../test_utils/fake_time';
+
+installFakeTimers();
 
 describe('fillsViewport', () => {
   it.each<[string, number, number, number, number, boolean]>([
@@ -38,9 +41,7 @@ async function setup(data: string[], { initialRefresh = true } = {}) {
   );
   await render(ui(data));
   // FlashList finishes its first layout on a timer.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  await passTime(20);
   const list = (): ReturnType<typeof screen.getByTestId> => screen.getByTestId('list');
   const measure = async (content: number, viewport = 600): Promise<void> => {
     await fireEvent(list(), 'layout', {

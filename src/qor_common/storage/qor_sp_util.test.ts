@@ -3,9 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 
 import { QOR_INSTALL_MARKER_KEY, QorSpKeys } from './qor_sp_keys';
 import { QorSpUtil } from './qor_sp_util';
+import { flushPromises } from '../../test_utils/flush_promises';
 
 const sp = QorSpUtil.getInstance();
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -33,7 +33,7 @@ describe('QorSpUtil', () => {
     sp.putString(QorSpKeys.token, 'tok');
     expect(sp.getBool(QorSpKeys.privacy)).toBe(true);
     expect(sp.getString(QorSpKeys.token)).toBe('tok');
-    await flush();
+    await flushPromises();
     sp.resetForTests();
     await sp.init();
     expect(sp.getBool(QorSpKeys.privacy)).toBe(true);
@@ -44,7 +44,7 @@ describe('QorSpUtil', () => {
   it('keeps the token out of plain storage on phones', async () => {
     await sp.init();
     sp.putString(QorSpKeys.token, 'secret');
-    await flush();
+    await flushPromises();
     expect(await AsyncStorage.getItem(QorSpKeys.token)).toBeNull();
     expect(await SecureStore.getItemAsync(QorSpKeys.token)).toBe(JSON.stringify('secret'));
   });
@@ -55,7 +55,7 @@ describe('QorSpUtil', () => {
     sp.putBool(QorSpKeys.showLandingPage, true);
     sp.remove(QorSpKeys.token);
     expect(sp.getString(QorSpKeys.token)).toBeUndefined();
-    await flush();
+    await flushPromises();
     sp.resetForTests();
     await sp.init();
     expect(sp.getString(QorSpKeys.token)).toBeUndefined();
@@ -66,7 +66,7 @@ describe('QorSpUtil', () => {
     await sp.init();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     sp.putBool(QorSpKeys.privacy, true);
-    await flush();
+    await flushPromises();
     expect(sp.getBool(QorSpKeys.privacy)).toBe(true);
   });
 });
@@ -99,7 +99,7 @@ describe('a token left in the keychain by an earlier install', () => {
     });
     await expect(sp.init()).rejects.toThrow('keychain locked');
     expect(order).toEqual(['delete']);
-    await flush();
+    await flushPromises();
     expect(await marker()).toBeNull();
   });
 
@@ -107,7 +107,7 @@ describe('a token left in the keychain by an earlier install', () => {
     await SecureStore.setItemAsync(QorSpKeys.token, JSON.stringify('old-token'));
     await sp.init();
     sp.putString(QorSpKeys.token, 'new-token');
-    await flush();
+    await flushPromises();
     sp.resetForTests();
     await sp.init();
     expect(sp.getString(QorSpKeys.token)).toBe('new-token');

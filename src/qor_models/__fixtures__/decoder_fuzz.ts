@@ -6,25 +6,17 @@
 
 import * as fc from 'fast-check';
 
-import { KBaseListModel, KBaseModel } from '../../qor_http/api_response';
 import { QorDecodeError } from '../../qor_common/qor_errors';
-import { KAgreementModel } from '../k_agreement_model';
-import { KAppKefuModel } from '../k_app_kefu_model';
 import { KCategoryModel } from '../k_category_model';
 import { KFootprintModel } from '../k_footprint_model';
-import { KBannerImageModel, KVideo as KBannerVideo } from '../k_home_model';
-import { KAdv as KHomeVideoAdv, KHomeVideo } from '../k_home_video';
+import { KBannerImageModel } from '../k_home_model';
+import { KHomeVideo } from '../k_home_video';
 import { KHotVideo } from '../k_hot_video';
-import { KLandingPageModel, KVideo as KLandingVideo } from '../k_landing_page_model';
-import { KLoginModel } from '../k_login_model';
-import { KAdv as KMessageAdv, KMessageModel, KMessageVideo } from '../k_message_model';
-import { KOrderModel } from '../k_order_model';
-import { KCompany, KSignUpModel } from '../k_sign_up_model';
-import { KSplashAdModel } from '../k_splash_ad_model';
-import { KUploadModel } from '../k_upload_model';
-import { KUserModel } from '../k_user_model';
-import { KAgeRange, KCommentModel, KRecommendVideoList, KVideoDetailModel } from '../k_video_model';
-import * as P from './payloads';
+import { KLandingPageModel } from '../k_landing_page_model';
+import { KMessageModel } from '../k_message_model';
+import { KSignUpModel } from '../k_sign_up_model';
+import { KCommentModel } from '../k_video_model';
+import { ENVELOPE_SHAPE, pageShape, SHAPES, type ModelShape } from './model_shapes';
 
 // ---------------------------------------------------------------------------------------------------------
 // What a decoded model holds
@@ -36,156 +28,23 @@ type Field =
   | 'text'
   | 'text?'
   | 'any'
-  | { model: Shape; nullable?: boolean }
-  | { list: Shape; nullable?: boolean };
+  | { model: ModelShape; nullable?: boolean }
+  | { list: ModelShape; nullable?: boolean };
 
-interface Shape {
-  name: string;
-  cls: abstract new (...args: never[]) => object;
-  fields: Record<string, Field>;
+/** The declared type of a key the model keeps, from what is sent under it. */
+function fieldOf(s: ModelShape, key: string): Field {
+  const kept = s.kept[key];
+  const kind = s.sent[key];
+  if (kept === 'copy') {
+    if (kind === 'int' || kind === 'int?' || kind === 'text' || kind === 'text?' || kind === 'any')
+      return kind;
+  } else if (kind === 'object' || kind === 'object?') {
+    return { model: kept, nullable: kind === 'object?' };
+  } else if (kind === 'array' || kind === 'array?') {
+    return { list: kept, nullable: kind === 'array?' };
+  }
+  throw new Error(`${s.name}.${key}: kept as ${kept === 'copy' ? 'a copy' : kept.name} but sent as ${kind}`);
 }
-
-const shape = (name: string, cls: Shape['cls'], fields: Record<string, Field>): Shape => ({
-  name,
-  cls,
-  fields,
-});
-
-const S = {} as Record<string, Shape>;
-S.bannerVideo = shape('KVideo of banners', KBannerVideo, { id: 'int', is_vertical: 'int' });
-S.banner = shape('KBannerImageModel', KBannerImageModel, { image: 'text', video: { model: S.bannerVideo } });
-S.homeAdv = shape('KAdv of listed videos', KHomeVideoAdv, {});
-S.homeVideo = shape('KHomeVideo', KHomeVideo, {
-  id: 'int',
-  feng_image: 'text',
-  title: 'text?',
-  jieshao: 'text?',
-  bo_number: 'int?',
-  x_number: 'int?',
-  ping_number: 'int?',
-  is_vertical: 'int?',
-});
-S.hotVideo = shape('KHotVideo', KHotVideo, { vedio_id: 'int', video: { model: S.homeVideo } });
-S.ageRange = shape('KAgeRange', KAgeRange, { age_range: 'text' });
-S.recommend = shape('KRecommendVideoList', KRecommendVideoList, { video: { model: S.homeVideo } });
-S.videoDetail = shape('KVideoDetailModel', KVideoDetailModel, {
-  id: 'int',
-  title: 'text',
-  videofile: 'text',
-  feng_image: 'text',
-  bo_number: 'int',
-  like_number: 'int',
-  collect_number: 'int',
-  ping_number: 'int',
-  jieshao: 'text',
-  introduce_image: 'text',
-  btn_desc: 'text',
-  check_pay_status: 'int',
-  age_range_list: { list: S.ageRange },
-  recommend_video_list: { list: S.recommend },
-  is_jump_miniprogram: 'int',
-  min_age: 'int',
-  is_collect: 'int',
-  is_good: 'int',
-  adv_origin: 'text',
-});
-S.comment = shape('KCommentModel', KCommentModel, {
-  id: 'int',
-  user_image: 'text?',
-  nickName: 'text',
-  zan_number: 'int',
-  zan_status: 'int',
-  content: 'text',
-  time: 'text',
-});
-S.landingVideo = shape('KVideo of landing pages', KLandingVideo, {
-  id: 'int',
-  title: 'text',
-  apply_fee: 'text',
-  videofile: 'text',
-  admin_id: 'int',
-});
-S.landingPage = shape('KLandingPageModel', KLandingPageModel, {
-  id: 'int',
-  app_id: 'int',
-  application_id: 'int',
-  landing_image: 'text',
-  adv_origin: 'text',
-  video_id: 'int',
-  weight: 'int',
-  is_show: 'int',
-  kefu_wxcode: 'text',
-  kefu_wximg: 'text',
-  user_cost: 'text',
-  expose_num: 'int',
-  createtime: 'int',
-  updatetime: 'int',
-  video: { model: S.landingVideo },
-  btn_desc: 'text?',
-  width: 'int',
-  height: 'int',
-  check_pay_status: 'int',
-  is_apply: 'int',
-  is_jump_web: 'int',
-  is_jump_miniprogram: 'int',
-  min_age: 'int',
-  age_range_list: { list: S.ageRange },
-  is_open_video: 'int',
-});
-S.order = shape('KOrderModel', KOrderModel, {
-  partnerid: 'text?',
-  prepayid: 'text?',
-  package: 'text?',
-  timestamp: 'int?',
-  appid: 'text?',
-  noncestr: 'text?',
-  sign: 'text?',
-  pay_params: 'text?',
-});
-S.user = shape('KUserModel', KUserModel, {
-  image: 'text',
-  phone: 'text',
-  sex: 'text',
-  nickName: 'text',
-  shengri: 'text',
-  signature: 'text',
-});
-S.kefu = shape('KAppKefuModel', KAppKefuModel, { code: 'text', qrlink: 'text' });
-S.login = shape('KLoginModel', KLoginModel, { token: 'text' });
-S.upload = shape('KUploadModel', KUploadModel, { url: 'text' });
-S.agreement = shape('KAgreementModel', KAgreementModel, {
-  user_agreement_url: 'text',
-  privacy_agreement_url: 'text',
-});
-S.footprint = shape('KFootprintModel', KFootprintModel, { vedio_id: 'int', video: { model: S.homeVideo } });
-S.messageVideo = shape('KMessageVideo', KMessageVideo, {});
-S.messageAdv = shape('KAdv of messages', KMessageAdv, { nickname: 'text', avatar: 'text' });
-S.message = shape('KMessageModel', KMessageModel, {
-  createtime: 'text',
-  adv: { model: S.messageAdv },
-  message_content: 'text',
-});
-S.company = shape('KCompany', KCompany, { id: 'int', qiye: 'text' });
-S.signUp = shape('KSignUpModel', KSignUpModel, {
-  createtime: 'text',
-  wx: 'text',
-  qrcode_image: 'text',
-  video: { model: S.homeVideo },
-  company: { model: S.company },
-});
-S.splashAd = shape('KSplashAdModel', KSplashAdModel, {
-  ad_image: 'text',
-  ad_url: 'text',
-  status: 'int',
-  type: 'int',
-  format: 'text',
-  timeout: 'int',
-});
-S.category = shape('KCategoryModel', KCategoryModel, { id: 'int', name: 'text' });
-S.envelope = shape('KBaseModel', KBaseModel, { code: 'int', msg: 'text', data: 'any' });
-S.page = shape('KBaseListModel of KHomeVideo', KBaseListModel, {
-  data: { list: S.homeVideo, nullable: true },
-});
 
 /** Why a decoded value breaks its declared shape, or null when it conforms. */
 function misfit(value: unknown, field: Field, sent: unknown, at: string): string | null {
@@ -220,17 +79,17 @@ function misfit(value: unknown, field: Field, sent: unknown, at: string): string
   return null;
 }
 
-function misfitModel(value: unknown, s: Shape, sent: unknown, at: string): string | null {
+function misfitModel(value: unknown, s: ModelShape, sent: unknown, at: string): string | null {
   if (!(value instanceof s.cls)) return `${at || '<root>'}: not a ${s.name}`;
   if (sent === null || typeof sent !== 'object' || Array.isArray(sent))
     return `${at || '<root>'}: a ${s.name} decoded from ${show(sent)}`;
   const keys = Object.keys(value);
-  const want = Object.keys(s.fields);
+  const want = Object.keys(s.kept);
   if (keys.join() !== want.join())
     return `${at || '<root>'}: fields ${keys.join()} instead of ${want.join()}`;
   const src = sent as Record<string, unknown>;
   for (const k of want) {
-    const m = misfit((value as Record<string, unknown>)[k], s.fields[k], src[k], at ? `${at}.${k}` : k);
+    const m = misfit((value as Record<string, unknown>)[k], fieldOf(s, k), src[k], at ? `${at}.${k}` : k);
     if (m) return m;
   }
   return null;
@@ -254,70 +113,37 @@ export interface FuzzCase {
   result: Field;
 }
 
-const one = (s: Shape, decode: Decode, seed: () => P.Json): FuzzCase => ({
+const one = (s: ModelShape, seed: () => unknown = s.good): FuzzCase => ({
   name: s.name,
-  decode,
+  decode: s.decode,
   seed,
   result: { model: s },
 });
 
-const list = (name: string, s: Shape, decode: Decode, seed: () => P.Json): FuzzCase => ({
+const list = (name: string, s: ModelShape, decode: Decode): FuzzCase => ({
   name,
   decode,
-  seed: () => [seed(), seed(), seed()],
+  seed: () => [s.good(), s.good(), s.good()],
   result: { list: s },
 });
 
-const pageSeed = (): P.Json => ({
-  total: 30,
-  per_page: '10',
-  current_page: 1,
-  last_page: 3,
-  data: [P.homeVideoJson(), P.homeVideoJson()],
-});
+const PAGE = pageShape(SHAPES.homeVideo);
+const S = SHAPES;
 
 export const FUZZ_CASES: FuzzCase[] = [
-  one(S.splashAd, KSplashAdModel.fromJson, P.splashAdJson),
-  one(S.category, KCategoryModel.fromJson, P.categoryJson),
-  one(S.banner, KBannerImageModel.fromJson, P.bannerJson),
-  one(S.bannerVideo, KBannerVideo.fromJson, P.bannerVideoJson),
-  one(S.homeVideo, KHomeVideo.fromJson, P.homeVideoJson),
-  one(S.homeAdv, KHomeVideoAdv.fromJson, P.homeAdvJson),
-  one(S.hotVideo, KHotVideo.fromJson, P.hotVideoJson),
-  one(S.recommend, KRecommendVideoList.fromJson, P.recommendJson),
-  one(S.videoDetail, KVideoDetailModel.fromJson, P.videoDetailJson),
-  one(S.ageRange, KAgeRange.fromJson, P.ageRangeJson),
-  one(S.comment, KCommentModel.fromJson, P.commentJson),
-  one(S.landingPage, KLandingPageModel.fromJson, P.landingPageJson),
-  one(S.landingVideo, KLandingVideo.fromJson, P.landingVideoJson),
-  one(S.order, KOrderModel.fromJson, P.orderJson),
-  one(S.user, KUserModel.fromJson, P.userJson),
-  one(S.kefu, KAppKefuModel.fromJson, P.appKefuJson),
-  one(S.login, KLoginModel.fromJson, P.loginJson),
-  one(S.upload, KUploadModel.fromJson, P.uploadJson),
-  one(S.agreement, KAgreementModel.fromJson, P.agreementJson),
-  one(S.footprint, KFootprintModel.fromJson, P.footprintJson),
-  one(S.message, KMessageModel.fromJson, P.messageJson),
-  one(S.messageVideo, KMessageVideo.fromJson, P.messageVideoJson),
-  one(S.messageAdv, KMessageAdv.fromJson, P.messageAdvJson),
-  one(S.signUp, KSignUpModel.fromJson, P.signUpJson),
-  one(S.company, KCompany.fromJson, P.companyJson),
-  one(S.envelope, KBaseModel.fromJson, () => ({ code: 1, msg: 'ok', time: '1714550400', data: pageSeed() })),
-  one(S.page, (json, path) => KBaseListModel.fromJson(json, KHomeVideo.fromJson, path), pageSeed),
-  list('KCategoryModel list', S.category, KCategoryModel.categoryModelFromJsonToList, P.categoryJson),
-  list('KBannerImageModel list', S.banner, KBannerImageModel.bannerImageModelFromJsonToList, P.bannerJson),
-  list('KHomeVideo list', S.homeVideo, KHomeVideo.homeVideoFromJsonToList, P.homeVideoJson),
-  list('KHotVideo list', S.hotVideo, KHotVideo.hotVideoFromJsonToList, P.hotVideoJson),
-  list('KCommentModel list', S.comment, KCommentModel.commentModelFromJsonToList, P.commentJson),
-  list('KFootprintModel list', S.footprint, KFootprintModel.footprintModelFromJsonToList, P.footprintJson),
-  list('KMessageModel list', S.message, KMessageModel.messageModelFromJsonToList, P.messageJson),
-  list('KSignUpModel list', S.signUp, KSignUpModel.signUpModelFromJsonToList, P.signUpJson),
-  list(
-    'KLandingPageModel list',
-    S.landingPage,
-    KLandingPageModel.landingPageModelFromJsonToList,
-    P.landingPageJson,
-  ),
+  ...Object.values(SHAPES).map((s) => one(s)),
+  // A page nested in the envelope, so mutations reach deep into "data".
+  one(ENVELOPE_SHAPE, () => ({ code: 1, msg: 'ok', time: '1714550400', data: PAGE.good() })),
+  one(PAGE),
+  list('KCategoryModel list', S.category, KCategoryModel.categoryModelFromJsonToList),
+  list('KBannerImageModel list', S.banner, KBannerImageModel.bannerImageModelFromJsonToList),
+  list('KHomeVideo list', S.homeVideo, KHomeVideo.homeVideoFromJsonToList),
+  list('KHotVideo list', S.hotVideo, KHotVideo.hotVideoFromJsonToList),
+  list('KCommentModel list', S.comment, KCommentModel.commentModelFromJsonToList),
+  list('KFootprintModel list', S.footprint, KFootprintModel.footprintModelFromJsonToList),
+  list('KMessageModel list', S.message, KMessageModel.messageModelFromJsonToList),
+  list('KSignUpModel list', S.signUp, KSignUpModel.signUpModelFromJsonToList),
+  list('KLandingPageModel list', S.landingPage, KLandingPageModel.landingPageModelFromJsonToList),
 ];
 
 // ---------------------------------------------------------------------------------------------------------

@@ -14,6 +14,7 @@ import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { QorIndexHomePageProvider } from './qor_index_home_page_provider';
 import { installRecordingRouter } from '../../test_utils/recording_router';
 import { ok } from '../../test_utils/qor_replies';
+import { installFakeTimers, passTime } from '../../test_utils/fake_time';
 
 const banners = (n: number): KBaseModel =>
   ok(Array.from({ length: n }, (_, i) => ({ ...bannerJson(), image: `https://cdn.example/b${i}.jpg` })));
@@ -55,10 +56,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = (): Promise<void> =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+// Replies, then FlashList's first layout (it finishes on a timer).
+const settle = (): Promise<void> => passTime(20);
+
+installFakeTimers();
 
 async function open(): Promise<void> {
   await renderWithProviders(<QorIndexHomePageProvider />);

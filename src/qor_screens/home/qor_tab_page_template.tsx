@@ -68,7 +68,15 @@ export function QorTabPageTemplate({
     [index, onIndexChange, setIndex],
   );
 
-  const bar = <QorScrollableTabBar key={generation} titles={titles} index={index} onTab={changeIndex} />;
+  // The bar and the pages may be siblings: each takes its own key from the generation.
+  const bar = (
+    <QorScrollableTabBar
+      key={`bar-${String(generation)}`}
+      titles={titles}
+      index={index}
+      onTab={changeIndex}
+    />
+  );
   return (
     <View style={styles.column} testID={testID}>
       {renderTabBar ? renderTabBar(bar) : bar}
@@ -78,7 +86,7 @@ export function QorTabPageTemplate({
         </View>
       ) : (
         <TabView
-          key={generation}
+          key={`pages-${String(generation)}`}
           style={styles.fill}
           navigationState={{ index, routes }}
           onIndexChange={changeIndex}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { QorIndexMessagePage } from './qor_index_message_page';
 import { installRecordingRouter } from '../../test_utils/recording_router';
+import { installFakeTimers, passTime } from '../../test_utils/fake_time';
 
 jest.mock('../../qor_dialog/qor_show_look_registered_sheet', () => ({
   showLookRegisteredSheet: jest.fn(async () => undefined),
@@ -30,10 +31,10 @@ function Host(): React.JSX.Element {
   );
 }
 
-const settle = (): Promise<void> =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+// Replies, then FlashList's first layout (it finishes on a timer).
+const settle = (): Promise<void> => passTime(20);
+
+installFakeTimers();
 
 const record = {
   ...signUpJson(),

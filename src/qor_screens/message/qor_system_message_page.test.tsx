@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { QorLazyPages } from '../../qor_routers/qor_lazy_pages';
 import { qorToastQueue } from '../../qor_common/overlays/qor_toast';
@@ -7,6 +7,7 @@ import { messageJson } from '../../qor_models/__fixtures__/payloads';
 import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { installRecordingRouter } from '../../test_utils/recording_router';
+import { installFakeTimers, passTime } from '../../test_utils/fake_time';
 
 const currentRouter = installRecordingRouter();
 beforeEach(() => {
@@ -14,10 +15,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = (): Promise<void> =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+// Replies, then FlashList's first layout (it finishes on a timer).
+const settle = (): Promise<void> => passTime(20);
+
+installFakeTimers();
 
 describe('QorSystemMessagePage', () => {
   it('shows sender, time as sent and text; tapping a row changes nothing', async () => {

@@ -7,6 +7,10 @@ import { qorOverlays } from '../../qor_common/overlays/qor_overlay_store';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { openOverOnePage } from '../../test_utils/open_overlay';
 import { avatarResize, avatarUploadFile, runAvatarFlow } from './qor_avatar_flow';
+import { installFakeTimers } from '../../test_utils/fake_time';
+
+// Overlays animate on fake time, so none is still moving when a test ends.
+installFakeTimers();
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },

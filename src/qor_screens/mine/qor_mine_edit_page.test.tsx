@@ -10,6 +10,7 @@ import { KUserModel } from '../../qor_models';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { QorRoutes } from '../../qor_common/navigation/qor_routes';
 import { QorServices } from '../../qor_services/qor_services';
+import { installFakeTimers, passTime } from '../../test_utils/fake_time';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { QorMineEditPage } from './qor_mine_edit_page';
 import { toasts } from '../../test_utils/qor_toasts';
@@ -48,9 +49,10 @@ function rowTexts(label: string): string[] {
 
 const birthdayText = () => rowTexts('生日');
 
-/** Lets a closing sheet finish sliding out inside act. */
-const sheetGone = () => act(() => new Promise<void>((r) => setTimeout(r, 300)));
+/** Lets a closing sheet finish sliding out (250 ms). */
+const sheetGone = () => passTime(300);
 
+installFakeTimers();
 beforeEach(() => {
   updateUser.mockReset();
   qorToastQueue.clear();

@@ -6,6 +6,7 @@ import { footprintJson, homeVideoJson } from '../../qor_models/__fixtures__/payl
 import { QorServices } from '../../qor_services/qor_services';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { installRecordingRouter } from '../../test_utils/recording_router';
+import { installFakeTimers, passTime } from '../../test_utils/fake_time';
 
 const currentRouter = installRecordingRouter();
 afterEach(() => jest.restoreAllMocks());
@@ -20,10 +21,10 @@ const page = (...ids: number[]): KBaseModel =>
     })),
   });
 
-const settle = (): Promise<void> =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+// Replies, then FlashList's first layout (it finishes on a timer).
+const settle = (): Promise<void> => passTime(20);
+
+installFakeTimers();
 
 describe('QorCollectPage', () => {
   it('opens empty with the refresh running, then shows page 1; a row opens its video', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { installFakeTimers, passTime } from '../../test_utils/fake_time';
 import { fakePlayers } from '../../test_utils/fake_video_player';
 import { loadedCourse, renderInCourse } from '../../test_utils/video_details_scope';
 import { QorVideoDetailsPage } from './qor_video_details_page';
@@ -13,6 +14,7 @@ function course(direction: number, loaded = true) {
   return p;
 }
 
+installFakeTimers();
 beforeEach(() => {
   fakePlayers.length = 0;
 });
@@ -26,9 +28,9 @@ describe('QorVideoDetailsPage', () => {
     const p = course(direction);
     await renderInCourse(<QorVideoDetailsPage />, p);
     expect(screen.getByTestId(page)).toBeTruthy();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    expect(p.getVideoDetails).not.toHaveBeenCalled();
+    // One frame later.
+    await passTime(16);
     expect(p.getVideoDetails).toHaveBeenCalledTimes(1);
   });
 

@@ -9,6 +9,10 @@ import { KVideoDetailModel } from '../../qor_models';
 import { videoDetailJson } from '../../qor_models/__fixtures__/payloads';
 import { openOverOnePage } from '../../test_utils/open_overlay';
 import { qorVideoShareLink, shareVideo } from './qor_video_share_link';
+import { installFakeTimers } from '../../test_utils/fake_time';
+
+// Overlays animate on fake time, so none is still moving when a test ends.
+installFakeTimers();
 
 const base = QorEnvironmentConfig.shareBaseUrl;
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { qorOverlays } from '../../overlays/qor_overlay_store';
 import { openOverOnePage } from '../../../test_utils/open_overlay';
+import { installFakeTimers } from '../../../test_utils/fake_time';
 import {
   createSandboxAlipay,
   SANDBOX_ALIPAY_CANCELLED,
@@ -11,6 +12,9 @@ import { QorDevPay } from '../qor_dev_pay_port';
 import { readDevPayment, reportDevPayment } from '../../../qor_http/qor_dev_pay_service';
 import { installFakeDevPay, type QorFakeDevPayOptions } from '../../../test_utils/fake_dev_pay_service';
 import { QorEnvironmentConfig } from '../../qor_environment_config';
+
+// The sheets animate on fake time, so none is still moving when a test ends.
+installFakeTimers();
 
 // The app root plugs the real calls in at start-up.
 QorDevPay.report = reportDevPayment;
@@ -105,7 +109,6 @@ describe('sandbox Alipay whose report gets no answer through', () => {
       result: SANDBOX_ALIPAY_CANCELLED,
     },
   ])('$name', async ({ service, tap, result }) => {
-    if (service.fate === 'hangs') jest.useFakeTimers();
     const fake = installFakeDevPay(service);
     try {
       const paying = await openOverOnePage(() => createSandboxAlipay().pay(ORDER));
@@ -122,7 +125,6 @@ describe('sandbox Alipay whose report gets no answer through', () => {
       ]);
     } finally {
       fake.restore();
-      jest.useRealTimers();
     }
   });
 });

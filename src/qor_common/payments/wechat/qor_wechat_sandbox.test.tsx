@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { qorOverlays } from '../../overlays/qor_overlay_store';
 import { openOverOnePage } from '../../../test_utils/open_overlay';
+import { installFakeTimers } from '../../../test_utils/fake_time';
 import { QorEnvironmentConfig } from '../../qor_environment_config';
 import { qorToastQueue } from '../../overlays/qor_toast';
 import { createSandboxWechat, SANDBOX_DEV_SERVICE_DOWN } from './qor_wechat_sandbox';
@@ -9,6 +10,9 @@ import type { QorWechatBinding, QorWxPayRequest, QorWxResponse } from './qor_wec
 import { QorDevPay } from '../qor_dev_pay_port';
 import { readDevPayment, reportDevPayment } from '../../../qor_http/qor_dev_pay_service';
 import { installFakeDevPay, type QorFakeDevPayOptions } from '../../../test_utils/fake_dev_pay_service';
+
+// The sheets animate on fake time, so none is still moving when a test ends.
+installFakeTimers();
 
 // The app root plugs the real calls in at start-up.
 QorDevPay.report = reportDevPayment;
@@ -146,7 +150,6 @@ describe('sandbox WeChat Pay whose report gets no answer through', () => {
       toasts: [],
     },
   ])('$name', async ({ service, tap, errCode, toasts }) => {
-    if (service.fate === 'hangs') jest.useFakeTimers();
     const fake = installFakeDevPay(service);
     try {
       await open((b) => b.pay(PAY));
@@ -165,7 +168,6 @@ describe('sandbox WeChat Pay whose report gets no answer through', () => {
       ]);
     } finally {
       fake.restore();
-      jest.useRealTimers();
     }
   });
 });

@@ -12,6 +12,10 @@ import { installRecordingRouter } from '../../../test_utils/recording_router';
 import { loadedCourse, renderInCourse } from '../../../test_utils/video_details_scope';
 import { CommonVideoPage } from './qor_common_video_page';
 import { toasts } from '../../../test_utils/qor_toasts';
+import { installFakeTimers, passTime } from '../../../test_utils/fake_time';
+
+// Overlays animate on fake time, so none is still moving when a test ends.
+installFakeTimers();
 
 const currentRouter = installRecordingRouter();
 afterEach(() => {
@@ -21,7 +25,7 @@ afterEach(() => {
 });
 
 const ok = (data: unknown = null) => Promise.resolve(new KBaseModel(200, 'ok', data));
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+const settle = () => passTime(0);
 const COMMENTS = [
   commentJson(),
   { ...commentJson(), id: 502, nickName: '学员B', content: '有用', zan_status: 1, zan_number: 9 },

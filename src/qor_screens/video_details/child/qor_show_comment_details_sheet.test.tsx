@@ -10,6 +10,9 @@ import { openOverOnePage } from '../../../test_utils/open_overlay';
 import { qorOverlays } from '../../../qor_common/overlays/qor_overlay_store';
 import { showCommentDetailsSheet, type QorCommentDetailsActions } from './qor_show_comment_details_sheet';
 import { toasts } from '../../../test_utils/qor_toasts';
+import { installFakeTimers, passTime } from '../../../test_utils/fake_time';
+
+installFakeTimers();
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -17,7 +20,7 @@ afterEach(() => {
   qorToastQueue.clear();
 });
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+const settle = () => passTime(0);
 const reply = (id: number, nickName: string, content: string): Json => ({
   ...commentJson(),
   id,

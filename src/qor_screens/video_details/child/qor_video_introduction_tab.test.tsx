@@ -9,6 +9,7 @@ import { QorServices } from '../../../qor_services/qor_services';
 import { loadedCourse, renderInCourse } from '../../../test_utils/video_details_scope';
 import { QorVideoIntroductionTab, type QorVideoIntroductionTabHandle } from './qor_video_introduction_tab';
 import { toasts } from '../../../test_utils/qor_toasts';
+import { installFakeTimers, passTime } from '../../../test_utils/fake_time';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -17,7 +18,9 @@ afterEach(() => {
 });
 
 const ok = () => Promise.resolve(new KBaseModel(200, 'ok', null));
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+const settle = () => passTime(10);
+
+installFakeTimers();
 
 describe('QorVideoIntroductionTab', () => {
   it('shows nothing before the course has loaded', async () => {
