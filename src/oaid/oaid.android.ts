@@ -2,6 +2,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import { qorLog } from '../qor_common/qor_log';
+import type { QorOaid } from './oaid_types';
 
 /** Name under which the Android side registers the bridge. */
 export const OAID_MODULE_NAME = 'QorOaid';
@@ -28,20 +29,20 @@ function textOrNull(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
 
-export class Oaid {
-  static async register(): Promise<string> {
+export const Oaid: QorOaid = {
+  async register() {
     const b = bridge();
     return b ? (textOrNull(await b.register()) ?? '') : '';
-  }
+  },
 
   /** The device's open advertising identifier; null when the device offers none. */
-  static get oaid(): Promise<string | null> {
+  get oaid() {
     return (async () => {
       const b = bridge();
       return b ? textOrNull(await b.getOAID()) : null;
     })();
-  }
-}
+  },
+};
 
 /** Tests only: log the missing module again. */
 export function resetOaidForTests(): void {

@@ -1,12 +1,10 @@
 // Phones: the bytes go to a cache file of the wanted name, and from there into the photo gallery.
 import { File, Paths } from 'expo-file-system';
 
+import type { QorSaveImageToGallery } from './qor_gallery_saver_types';
+
 /** Saves image bytes to the photo gallery under `fileName`; rejects when access is refused or the save fails. */
-export async function saveImageToGallery(
-  bytes: Uint8Array,
-  fileName: string,
-  _mimeType: string,
-): Promise<void> {
+export const saveImageToGallery: QorSaveImageToGallery = async (bytes, fileName) => {
   // Loaded on use: the module sets up native classes when imported, which fails wherever they are missing
   // (jest renders every page that can open the sheet using this).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -18,4 +16,4 @@ export async function saveImageToGallery(
   // The downloaded bytes are stored as they are: no re-encoding, so nothing of the image is lost.
   file.write(bytes);
   await MediaLibrary.Asset.create(file.uri);
-}
+};

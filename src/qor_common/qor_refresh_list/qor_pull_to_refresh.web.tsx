@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 
 import { QOR_PRIMARY, QorColors } from '../qor_theme';
 import { PULL_TEXTS, QorPullGesture, type QorPullView } from './qor_pull_gesture';
-import type { QorPullToRefreshProps } from './qor_pull_to_refresh_props';
+import type { QorPullToRefreshComponent } from './qor_pull_to_refresh_types';
 import { webOnlyStyle } from '../platform/qor_web_style';
 
 /** Height the header keeps while refreshing and while it shows the outcome. */
@@ -18,7 +18,7 @@ const LINE_PX = 16;
  * non-passive touchmove so the page does not scroll), mouse drag and wheel over-scroll, each only while the
  * list sits at its top.
  */
-export function QorPullToRefresh(props: QorPullToRefreshProps): React.JSX.Element {
+export const QorPullToRefresh: QorPullToRefreshComponent = (props) => {
   const { controller, enabled, topInset = 0, children } = props;
   const rootRef = useRef<View>(null);
   const latest = useRef(props);
@@ -199,7 +199,7 @@ export function QorPullToRefresh(props: QorPullToRefreshProps): React.JSX.Elemen
       </Animated.View>
     </View>
   );
-}
+};
 
 const noSelect = webOnlyStyle({ userSelect: 'none' });
 

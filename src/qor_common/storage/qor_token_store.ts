@@ -1,7 +1,9 @@
 // Web and tests: the token lives with the other values in async-storage (localStorage on web).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-export const qorTokenStore = {
+import type { QorTokenStore } from './qor_token_store_types';
+
+export const qorTokenStore: QorTokenStore = {
   read(key: string): Promise<string | null> {
     return AsyncStorage.getItem(key);
   },

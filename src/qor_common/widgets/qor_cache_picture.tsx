@@ -1,23 +1,19 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-export interface QorCachePictureProps {
-  uri: string;
-  contentFit: ImageContentFit;
-  recyclingKey: string;
-  onLoad: () => void;
-  onError: () => void;
-}
+import type { QorCachePictureComponent } from './qor_cache_picture_types';
+
+export type { QorCachePictureProps } from './qor_cache_picture_types';
 
 /** The picture inside `QorCacheImage`: expo-image with its disk cache on phones. */
-export function QorCachePicture({
+export const QorCachePicture: QorCachePictureComponent = ({
   uri,
   contentFit,
   recyclingKey,
   onLoad,
   onError,
-}: QorCachePictureProps): React.JSX.Element {
+}) => {
   return (
     <Image
       source={{ uri }}
@@ -34,4 +30,4 @@ export function QorCachePicture({
       accessible={false}
     />
   );
-}
+};

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import type { QorCachePictureProps } from './qor_cache_picture';
+import type { QorCachePictureComponent } from './qor_cache_picture_types';
 
-export type { QorCachePictureProps } from './qor_cache_picture';
+export type { QorCachePictureProps } from './qor_cache_picture_types';
 
 /**
  * The browser twin: one plain `<img>`. expo-image's web view measures its box on every render (a forced
@@ -11,13 +11,8 @@ export type { QorCachePictureProps } from './qor_cache_picture';
  * A recycled row keeps its element and only changes the address (the box's placeholder covers the old
  * picture until the new one has loaded); pictures are decoded off the main thread.
  */
-export function QorCachePicture({
-  uri,
-  contentFit,
-  onLoad,
-  onError,
-}: QorCachePictureProps): React.JSX.Element {
-  return React.createElement('img', {
+export const QorCachePicture: QorCachePictureComponent = ({ uri, contentFit, onLoad, onError }) =>
+  React.createElement('img', {
     src: uri,
     alt: '',
     decoding: 'async',
@@ -25,7 +20,6 @@ export function QorCachePicture({
     onError,
     style: { ...fill, objectFit: contentFit },
   });
-}
 
 const fill = {
   position: 'absolute',

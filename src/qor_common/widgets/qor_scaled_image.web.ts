@@ -1,5 +1,7 @@
 import { PixelRatio, type ImageSourcePropType } from 'react-native';
 
+import type { QorScaledImage } from './qor_scaled_image_types';
+
 const SCALES = [1, 2, 3] as const;
 
 interface WebAsset {
@@ -13,11 +15,11 @@ function isWebAsset(a: unknown): a is WebAsset {
 }
 
 /**
- * An image bundled at 1x, 2x and 3x. The web export hands over only the 1x address, which is blurred on
- * a dense screen; the scaled files sit beside it as name@2x / name@3x, so take the one nearest the
- * screen's density (the rule react-native-web applies to numbered assets).
+ * The source for a screen of density `ratio`. The web export hands over only the 1x address, which is
+ * blurred on a dense screen; the scaled files sit beside it as name@2x / name@3x, so take the one nearest
+ * the density (the rule react-native-web applies to numbered assets). Web-only; tests pass the density.
  */
-export function scaledImage(asset: number, ratio: number = PixelRatio.get()): ImageSourcePropType {
+export function scaledImageAt(asset: number, ratio: number): ImageSourcePropType {
   const a: unknown = asset;
   if (!isWebAsset(a)) return asset;
   const scale = SCALES.reduce((p, c) => (Math.abs(c - ratio) < Math.abs(p - ratio) ? c : p));
@@ -25,3 +27,6 @@ export function scaledImage(asset: number, ratio: number = PixelRatio.get()): Im
   const uri = a.uri.replace(/(\.[a-z0-9]+)(\?.*)?$/i, `@${scale}x$1$2`);
   return { uri, width: a.width, height: a.height };
 }
+
+/** An image bundled at 1x, 2x and 3x, at this screen's density. */
+export const scaledImage: QorScaledImage = (asset) => scaledImageAt(asset, PixelRatio.get());

@@ -5,14 +5,15 @@ import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
 import { QorCacheImage } from '../../qor_common/widgets/qor_cache_image';
 import { useDesign, type QorDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';
-import { videoCounters, videoItemLabel, videoRowSizes, type QorVideoItemProps } from './qor_video_item_parts';
+import { videoCounters, videoItemLabel, videoRowSizes } from './qor_video_item_parts';
+import type { QorVideoItemTwin } from './qor_video_item_types';
 
 export { QOR_VIDEO_ITEM_GAP, videoCounters, videoItemLabel } from './qor_video_item_parts';
 
 /** The gap between two video rows (a list's item separator). */
-export function QorVideoItemGap(): React.JSX.Element {
-  return <View style={rowStyles(useDesign()).gap} />;
-}
+export const QorVideoItemGap: QorVideoItemTwin['QorVideoItemGap'] = () => (
+  <View style={rowStyles(useDesign()).gap} />
+);
 
 function createRowStyles(design: QorDesign) {
   const z = videoRowSizes(design);
@@ -43,7 +44,7 @@ function rowStyles(design: QorDesign): ReturnType<typeof createRowStyles> {
  * One video row of the feeds, recommendations, favourites and watch history. The browser draws the same row
  * from plain elements (qor_video_item.web.tsx).
  */
-export function QorVideoItem({ video, onTap, testID }: QorVideoItemProps): React.JSX.Element {
+export const QorVideoItem: QorVideoItemTwin['QorVideoItem'] = ({ video, onTap, testID }) => {
   const s = rowStyles(useDesign());
   return (
     <ButtonWidget
@@ -70,7 +71,7 @@ export function QorVideoItem({ video, onTap, testID }: QorVideoItemProps): React
       </View>
     </ButtonWidget>
   );
-}
+};
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: QorColors.white },

@@ -3,13 +3,8 @@ import React, { useInsertionEffect, useLayoutEffect, useRef, useState } from 're
 import { cacheErrorWidget } from '../../qor_common/widgets/qor_cache_image';
 import { useDesign, type QorDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';
-import {
-  videoCounters,
-  videoItemLabel,
-  videoRowSizes,
-  type QorVideoItemProps,
-  type QorVideoRowSizes,
-} from './qor_video_item_parts';
+import { videoCounters, videoItemLabel, videoRowSizes, type QorVideoRowSizes } from './qor_video_item_parts';
+import type { QorVideoItemTwin } from './qor_video_item_types';
 
 export { QOR_VIDEO_ITEM_GAP, videoCounters, videoItemLabel } from './qor_video_item_parts';
 
@@ -87,10 +82,10 @@ function useRowCss(): void {
 }
 
 /** The gap between two video rows (a list's item separator). */
-export function QorVideoItemGap(): React.JSX.Element {
+export const QorVideoItemGap: QorVideoItemTwin['QorVideoItemGap'] = () => {
   useRowCss();
   return <div className="qor-vi-gap" />;
-}
+};
 
 /**
  * The cover. The picture's own background is the placeholder (under an opaque picture it never shows, not even
@@ -132,7 +127,7 @@ function Cover({ uri }: { uri: string | null | undefined }): React.JSX.Element {
 }
 
 /** One video row of the feeds, recommendations, favourites and watch history. */
-export function QorVideoItem({ video, onTap, testID }: QorVideoItemProps): React.JSX.Element {
+export const QorVideoItem: QorVideoItemTwin['QorVideoItem'] = ({ video, onTap, testID }) => {
   useRowCss();
   return (
     <button
@@ -160,4 +155,4 @@ export function QorVideoItem({ video, onTap, testID }: QorVideoItemProps): React
       </div>
     </button>
   );
-}
+};

@@ -8,7 +8,7 @@ import { useDesign } from '../../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../../qor_common/qor_theme';
 import { showQorBottomSheet } from '../../qor_dialog/qor_show_bottom_sheet';
 import { QorDatePickerText } from './qor_date_picker_text';
-import type { QorDatePickerFieldProps } from './qor_date_picker_types';
+import type { QorDatePickerFieldComponent, QorDatePickerFieldProps } from './qor_date_picker_types';
 
 export type { QorDatePickerFieldProps } from './qor_date_picker_types';
 
@@ -53,7 +53,7 @@ function IosPickerSheet({
 }
 
 /** Phones: the platform's date dialog (Android) or an inline calendar in a sheet (iOS). */
-export function QorDatePickerField(props: QorDatePickerFieldProps): React.JSX.Element {
+export const QorDatePickerField: QorDatePickerFieldComponent = (props) => {
   const { initialDate, minimumDate, maximumDate, onPicked } = props;
   const open = (): void => {
     if (Platform.OS === 'android') {
@@ -87,4 +87,4 @@ export function QorDatePickerField(props: QorDatePickerFieldProps): React.JSX.El
       <QorDatePickerText {...props} />
     </ButtonWidget>
   );
-}
+};

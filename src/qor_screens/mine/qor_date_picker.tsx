@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { formatBirthday, parseBirthday } from './qor_birthday';
 import { QorDatePickerText } from './qor_date_picker_text';
-import type { QorDatePickerFieldProps } from './qor_date_picker_types';
+import type { QorDatePickerFieldComponent } from './qor_date_picker_types';
 
 export type { QorDatePickerFieldProps } from './qor_date_picker_types';
 
@@ -15,7 +15,7 @@ interface PickerInput {
  * The browser twin: our text shows the value or the hint, and an invisible `<input type="date">` over it
  * takes the tap and opens the browser's own picker within the same bounds.
  */
-export function QorDatePickerField(props: QorDatePickerFieldProps): React.JSX.Element {
+export const QorDatePickerField: QorDatePickerFieldComponent = (props) => {
   const { text, initialDate, minimumDate, maximumDate, onPicked, accessibilityLabel, testID } = props;
   // Empty while the field is: picking today then still counts as a change (the browser opens at today).
   const value = text === '' ? '' : formatBirthday(initialDate);
@@ -46,7 +46,7 @@ export function QorDatePickerField(props: QorDatePickerFieldProps): React.JSX.El
       })}
     </View>
   );
-}
+};
 
 const inputStyle: React.CSSProperties = {
   position: 'absolute',

@@ -1,3 +1,4 @@
+import type React from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 /** A borderless date field: shows `text` (or the hint) and opens the platform's date-only picker on tap. */
@@ -17,3 +18,6 @@ export interface QorDatePickerFieldProps {
   accessibilityLabel: string;
   testID?: string;
 }
+
+/** What both twins export as `QorDatePickerField`. */
+export type QorDatePickerFieldComponent = (props: QorDatePickerFieldProps) => React.JSX.Element;

@@ -1,12 +1,12 @@
 import React from 'react';
 import { WebView } from 'react-native-webview';
 
-import type { QorWebViewProps } from './qor_web_view_types';
+import type { QorWebViewComponent } from './qor_web_view_types';
 
 export type { QorWebViewProps } from './qor_web_view_types';
 
 /** A page shown by address on phones: no scripts, media only on a user's tap. */
-export function QorWebView({ uri, title, style, testID }: QorWebViewProps): React.JSX.Element {
+export const QorWebView: QorWebViewComponent = ({ uri, title, style, testID }) => {
   return (
     <WebView
       source={{ uri }}
@@ -17,4 +17,4 @@ export function QorWebView({ uri, title, style, testID }: QorWebViewProps): Reac
       accessibilityLabel={title}
     />
   );
-}
+};

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { QorWebViewProps } from './qor_web_view_types';
+import type { QorWebViewComponent } from './qor_web_view_types';
 
 export type { QorWebViewProps } from './qor_web_view_types';
 
@@ -9,7 +9,7 @@ export type { QorWebViewProps } from './qor_web_view_types';
  * The browser twin: an iframe. An empty `sandbox` turns scripts (and so autoplay by script) off; an empty
  * `allow` grants no autoplay, so media waits for the user's tap.
  */
-export function QorWebView({ uri, title, style, testID }: QorWebViewProps): React.JSX.Element {
+export const QorWebView: QorWebViewComponent = ({ uri, title, style, testID }) => {
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {React.createElement('iframe', {
@@ -22,6 +22,6 @@ export function QorWebView({ uri, title, style, testID }: QorWebViewProps): Reac
       })}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,3 +1,4 @@
+import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What both web view twins take. Scripts are always off and media never plays by itself. */
@@ -8,3 +9,6 @@ export interface QorWebViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** What both twins export as `QorWebView`. */
+export type QorWebViewComponent = (props: QorWebViewProps) => React.JSX.Element;

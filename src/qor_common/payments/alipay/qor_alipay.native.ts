@@ -5,7 +5,12 @@ import { NativeModules } from 'react-native';
 
 import { QorEnvironmentConfig } from '../../qor_environment_config';
 import { createSandboxAlipay } from './qor_alipay_sandbox';
-import { QorAlipayStatus, type QorAlipayBinding, type QorAlipayResult } from './qor_alipay_types';
+import {
+  QorAlipayStatus,
+  type QorAlipayBinding,
+  type QorAlipayResult,
+  type QorAlipayTwin,
+} from './qor_alipay_types';
 
 /** What the package really exports: one default class with static methods (its typings list named functions). */
 export interface QorAlipayLib {
@@ -47,15 +52,15 @@ function loadLib(): QorAlipayLib | undefined {
 
 let binding: QorAlipayBinding | undefined;
 
-export function qorAlipay(): QorAlipayBinding {
+export const qorAlipay: QorAlipayTwin['qorAlipay'] = () => {
   if (!binding) {
     const lib = loadLib();
     binding = lib ? createNativeAlipay(lib) : createSandboxAlipay();
   }
   return binding;
-}
+};
 
 /** Tests only. */
-export function setQorAlipayForTests(b: QorAlipayBinding | undefined): void {
+export const setQorAlipayForTests: QorAlipayTwin['setQorAlipayForTests'] = (b) => {
   binding = b;
-}
+};

@@ -1,14 +1,12 @@
 // Web and tests: the sandbox adapter stands in for the Alipay app.
 import { createSandboxAlipay } from './qor_alipay_sandbox';
-import type { QorAlipayBinding } from './qor_alipay_types';
+import type { QorAlipayBinding, QorAlipayTwin } from './qor_alipay_types';
 
 let binding: QorAlipayBinding | undefined;
 
-export function qorAlipay(): QorAlipayBinding {
-  return (binding ??= createSandboxAlipay());
-}
+export const qorAlipay: QorAlipayTwin['qorAlipay'] = () => (binding ??= createSandboxAlipay());
 
 /** Tests only. */
-export function setQorAlipayForTests(b: QorAlipayBinding | undefined): void {
+export const setQorAlipayForTests: QorAlipayTwin['setQorAlipayForTests'] = (b) => {
   binding = b;
-}
+};

@@ -19,3 +19,10 @@ export interface QorAlipayBinding {
   /** Resolves with Alipay's result map once the user is back in the app; never rejects. */
   pay(orderString: string): Promise<QorAlipayResult>;
 }
+
+/** What both Alipay twins export: the phones' SDK binding or the sandbox, one per app. */
+export interface QorAlipayTwin {
+  qorAlipay: () => QorAlipayBinding;
+  /** Tests only: put a binding in (undefined makes the next call build the usual one). */
+  setQorAlipayForTests: (b: QorAlipayBinding | undefined) => void;
+}

@@ -6,7 +6,7 @@ import type * as WechatLib from 'react-native-wechat-lib';
 
 import { QorWxResponseStream } from './qor_wechat_responses';
 import { createSandboxWechat } from './qor_wechat_sandbox';
-import type { QorWechatBinding, QorWxResponse } from './qor_wechat_types';
+import type { QorWechatBinding, QorWechatTwin, QorWxResponse } from './qor_wechat_types';
 
 export type QorWechatLib = Pick<
   typeof WechatLib,
@@ -108,15 +108,15 @@ function loadLib(): QorWechatLib | undefined {
 
 let binding: QorWechatBinding | undefined;
 
-export function qorWechat(): QorWechatBinding {
+export const qorWechat: QorWechatTwin['qorWechat'] = () => {
   if (!binding) {
     const lib = loadLib();
     binding = lib ? createNativeWechat(lib) : createSandboxWechat();
   }
   return binding;
-}
+};
 
 /** Tests only. */
-export function setQorWechatForTests(b: QorWechatBinding | undefined): void {
+export const setQorWechatForTests: QorWechatTwin['setQorWechatForTests'] = (b) => {
   binding = b;
-}
+};

@@ -1,14 +1,12 @@
 // Web and tests: the sandbox adapter stands in for the WeChat app.
 import { createSandboxWechat } from './qor_wechat_sandbox';
-import type { QorWechatBinding } from './qor_wechat_types';
+import type { QorWechatBinding, QorWechatTwin } from './qor_wechat_types';
 
 let binding: QorWechatBinding | undefined;
 
-export function qorWechat(): QorWechatBinding {
-  return (binding ??= createSandboxWechat());
-}
+export const qorWechat: QorWechatTwin['qorWechat'] = () => (binding ??= createSandboxWechat());
 
 /** Tests only. */
-export function setQorWechatForTests(b: QorWechatBinding | undefined): void {
+export const setQorWechatForTests: QorWechatTwin['setQorWechatForTests'] = (b) => {
   binding = b;
-}
+};

@@ -59,3 +59,10 @@ export interface QorWechatBinding {
   /** Subscribes to every response; returns the unsubscribe function. */
   addListener(listener: QorWxListener): () => void;
 }
+
+/** What both WeChat twins export: the phones' SDK binding or the sandbox, one per app. */
+export interface QorWechatTwin {
+  qorWechat: () => QorWechatBinding;
+  /** Tests only: put a binding in (undefined makes the next call build the usual one). */
+  setQorWechatForTests: (b: QorWechatBinding | undefined) => void;
+}

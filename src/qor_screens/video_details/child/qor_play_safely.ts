@@ -1,6 +1,6 @@
-import type { VideoPlayer } from 'expo-video';
+import type { QorPlaySafely } from './qor_play_safely_types';
 
 /** Phones: play() never rejects; a refused start shows up as a paused player. */
-export function qorPlaySafely(player: VideoPlayer): void {
+export const qorPlaySafely: QorPlaySafely = (player) => {
   player.play();
-}
+};

@@ -1,4 +1,4 @@
-import type { VideoPlayer } from 'expo-video';
+import type { QorPlaySafely } from './qor_play_safely_types';
 
 let installed = false;
 
@@ -18,7 +18,7 @@ function installRefusalFilter(): void {
   });
 }
 
-export function qorPlaySafely(player: VideoPlayer): void {
+export const qorPlaySafely: QorPlaySafely = (player) => {
   installRefusalFilter();
   player.play();
-}
+};

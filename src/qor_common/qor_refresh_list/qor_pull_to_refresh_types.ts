@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type React from 'react';
 
 import type { QorRefreshController } from './qor_refresh_controller';
 
@@ -12,5 +12,8 @@ export interface QorPullToRefreshProps {
   onEndOverscroll?: () => void;
   /** Distance from the top at which the header appears, for lists with something drawn over their top. */
   topInset?: number;
-  children: ReactNode;
+  children: React.ReactNode;
 }
+
+/** What both twins export as `QorPullToRefresh`: the list's pull-down around its children. */
+export type QorPullToRefreshComponent = (props: QorPullToRefreshProps) => React.JSX.Element;
