@@ -1,3 +1,4 @@
+import type { KBaseModel } from '../qor_http/api_response';
 import { qorSignedOut } from '../qor_common/qor_sign_out';
 import { showToast } from '../qor_common/overlays/qor_toast';
 import { qorGuard } from '../qor_common/qor_unhandled_failures';
@@ -71,14 +72,7 @@ export class QorMineProvider extends QorBaseProvider {
           sex ?? null,
           signature ?? null,
         );
-        if (reply.code !== CODE_OK) {
-          showToast(reply.msg);
-          return false;
-        }
-        this.userModel = KUserModel.fromJson(reply.data, 'data');
-        this.refresh();
-        showToast(UPDATE_OK_MESSAGE);
-        return true;
+        return this.takeUpdatedProfile(reply);
       },
       QorRules.callerReports(false, updateFailed),
     );
@@ -126,17 +120,22 @@ export class QorMineProvider extends QorBaseProvider {
     return runOperation(
       async () => {
         const reply = await QorServices.updatePhone(code, phone);
-        if (reply.code !== CODE_OK) {
-          showToast(reply.msg);
-          return false;
-        }
-        this.userModel = KUserModel.fromJson(reply.data, 'data');
-        this.refresh();
-        showToast(UPDATE_OK_MESSAGE);
-        return true;
+        return this.takeUpdatedProfile(reply);
       },
       QorRules.callerReports(false, updateFailed),
     );
+  }
+
+  /** A profile change's reply: a refusal shows its message; an accepted one carries the whole new profile. */
+  private takeUpdatedProfile(reply: KBaseModel): boolean {
+    if (reply.code !== CODE_OK) {
+      showToast(reply.msg);
+      return false;
+    }
+    this.userModel = KUserModel.fromJson(reply.data, 'data');
+    this.refresh();
+    showToast(UPDATE_OK_MESSAGE);
+    return true;
   }
 
   /** Forgets the user. No notification: the callers leave the screen at once. */
