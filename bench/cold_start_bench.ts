@@ -6,7 +6,8 @@
 // - first text: the paint after "用户协议与隐私政策提示" (bare: its template text) entered the document;
 // - last long task end: the end of the last task of 50 ms or more before the page was quiet for 2 s;
 // - second start (ours only: token stored, advertisement refused by a fault rule): the home feed's first
-//   row painted, and interactive = that or the end of the last long task, whichever is later.
+//   row painted, and interactive = that or the end of the last long task, whichever is later; and the layout
+//   shift from the start until the page was quiet.
 // Run: npx tsx bench/cold_start_bench.ts
 
 import { chromium, type Browser } from 'playwright-core';
@@ -36,12 +37,14 @@ interface Load {
 // Installed before any page script: records the frame after a text or element first appears, the long
 // tasks and the splash images' largest-contentful-paint entries.
 const PROBE = `(() => {
-  const probe = { marks: {}, tasks: [], lcp: [] };
+  const probe = { marks: {}, tasks: [], lcp: [], shift: 0 };
   window.__probe = probe;
   new PerformanceObserver((l) => { for (const e of l.getEntries()) probe.tasks.push([e.startTime, e.duration]); })
     .observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) probe.lcp.push([e.startTime, e.url || '']); })
     .observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) probe.shift += e.value; })
+    .observe({ type: 'layout-shift', buffered: true });
   const wants = window.__probeWants || [];
   const scan = () => {
     for (const [name, text, selector] of wants) {
@@ -64,6 +67,7 @@ interface Probe {
   marks: Record<string, number>;
   tasks: [number, number][];
   lcp: [number, string][];
+  shift: number;
 }
 
 async function load(
@@ -133,6 +137,7 @@ export interface ColdStartPass {
   /** Second start: home feed's first row painted, and interactive. */
   feedShown: number[];
   feedInteractive: number[];
+  feedShift: number[];
 }
 
 export async function runColdStartBench({ log = true }: { log?: boolean } = {}): Promise<ColdStartPass[]> {
@@ -158,7 +163,14 @@ export async function runColdStartBench({ log = true }: { log?: boolean } = {}):
 
     const passes: ColdStartPass[] = [];
     for (const cpu of CPU_SLOWDOWNS) {
-      const pass: ColdStartPass = { cpu, bare: [], ours: [], feedShown: [], feedInteractive: [] };
+      const pass: ColdStartPass = {
+        cpu,
+        bare: [],
+        ours: [],
+        feedShown: [],
+        feedInteractive: [],
+        feedShift: [],
+      };
       for (let run = 0; run < RUNS; run++) {
         const b = await load(browser, `${bare.url}/`, cpu, [['text', BARE_TEXT, null]], [nameHelper]);
         pass.bare.push(figures(b.probe, b.firstPaint, 'text'));
@@ -173,6 +185,7 @@ export async function runColdStartBench({ log = true }: { log?: boolean } = {}):
         );
         const shown = s.probe.marks.feed;
         pass.feedShown.push(shown);
+        pass.feedShift.push(s.probe.shift);
         pass.feedInteractive.push(Math.max(shown, figures(s.probe, s.firstPaint, 'feed').lastLongTaskEnd));
       }
       passes.push(pass);
@@ -212,7 +225,7 @@ export function coldStartRows(passes: ColdStartPass[]): BenchRow[] {
     rows.push(
       row('first paint', at(p.ours, 'firstPaint'), bareFirstPaint, 'bare first paint', '<= 0.5x'),
       row('splash painted', at(p.ours, 'splash'), bareFirstPaint, 'bare first paint', '<= 1.5x'),
-      row(`first text "${CONSENT_TITLE}"`, at(p.ours, 'firstText'), bareText, 'bare first text'),
+      row(`first text "${CONSENT_TITLE}"`, at(p.ours, 'firstText'), bareText, 'bare first text', '<= 1.5x'),
       row('end of last long task', at(p.ours, 'lastLongTaskEnd'), bareLast, 'bare'),
       row('second start: home feed shown', median(p.feedShown), bareText, 'bare first text'),
       row(
@@ -221,6 +234,12 @@ export function coldStartRows(passes: ColdStartPass[]): BenchRow[] {
         bareLast,
         'bare last long task end',
       ),
+      {
+        bench: 'cold start',
+        figure: `${cpu}: second start: layout shift, largest of ${p.feedShift.length}`,
+        value: Math.max(...p.feedShift).toFixed(3),
+        target: '<= 0.02',
+      },
     );
   }
   return rows;

@@ -1,24 +1,48 @@
 // Lighthouse 12.2.3 (mobile, its default simulated throttling) on the app's first start and on the bare Expo
-// app, both served by the development service, runs interleaved, medians of RUNS. Lighthouse is pinned to
+// app, both served by the development service, runs interleaved, medians of RUNS. The second start: a profile
+// of its own per run holding a stored login (nothing else cached), the advertisement refused by a fault rule,
+// and storage kept by Lighthouse. Lighthouse is pinned to
 // 12.2.3 (13 needs Node 22) and installed into .bench-tools/tools/, not into the app.
 // Run: npx tsx bench/lighthouse_bench.ts
 
 import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+
+import { chromium } from 'playwright-core';
 
 import { startServer } from '../dev_service/server';
 import { chromiumPath } from '../e2e/chromium';
 import { DIST, exportWeb } from '../scripts/web_export';
-import { ensureTool, exportBareApp, median, ms, ratio, TOOLS, type BenchRow } from './scratch';
+import {
+  benchLogin,
+  ensureTool,
+  exportBareApp,
+  median,
+  ms,
+  ratio,
+  refuseAdvertisement,
+  storedLogin,
+  TOOLS,
+  type BenchRow,
+} from './scratch';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const CLI = path.join(TOOLS, 'node_modules', 'lighthouse', 'cli', 'index.js');
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const SECOND_START_RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
+const SMS_CODE = '246810';
 const CHROME_FLAGS = '--headless=new --no-sandbox --no-first-run --disable-background-networking';
 /** A run that hangs fails instead of holding up the whole benchmark. */
 const RUN_LIMIT_MS = 240_000;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
-const AUDITS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time'] as const;
+const AUDITS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+] as const;
 
 interface Report {
   categories: Record<string, { score: number | null }>;
@@ -31,7 +55,8 @@ export interface LighthouseRun {
 }
 
 /** One Lighthouse run. Asynchronous: the service answering the page runs in this process. */
-async function lighthouse(url: string): Promise<LighthouseRun> {
+async function lighthouse(url: string, profile?: string): Promise<LighthouseRun> {
+  const flags = profile ? `${CHROME_FLAGS} --user-data-dir=${profile}` : CHROME_FLAGS;
   const args = [
     CLI,
     url,
@@ -40,7 +65,8 @@ async function lighthouse(url: string): Promise<LighthouseRun> {
     '--quiet',
     `--only-categories=${CATEGORIES.join(',')}`,
     '--max-wait-for-load=30000',
-    `--chrome-flags=${CHROME_FLAGS}`,
+    `--chrome-flags=${flags}`,
+    ...(profile ? ['--disable-storage-reset'] : []),
   ];
   const stdout = await new Promise<string>((resolve, reject) =>
     execFile(
@@ -91,6 +117,103 @@ export async function runLighthouseBench({ log = true }: { log?: boolean } = {})
   return result;
 }
 
+/** A fresh profile whose storage for `base` holds a login; a blank page on the origin writes it, so nothing of
+ * the app is cached. */
+async function loggedInProfile(base: string, token: string): Promise<string> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lh-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    headless: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.route(`${base}/__bench/blank`, (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<p></p>' }),
+    );
+    await page.goto(`${base}/__bench/blank`);
+    await page.evaluate((pairs) => {
+      for (const [k, v] of pairs) localStorage.setItem(k, v);
+    }, storedLogin(token));
+  } finally {
+    await context.close();
+  }
+  return dir;
+}
+
+export async function runSecondStartLighthouseBench({
+  log = true,
+}: { log?: boolean } = {}): Promise<LighthouseResult> {
+  ensureTool(LIGHTHOUSE, CLI);
+  exportWeb();
+  const bareDist = exportBareApp();
+  const ours = await startServer({ port: 0, distDir: DIST, smsCode: SMS_CODE, log: () => undefined });
+  const bare = await startServer({ port: 0, distDir: bareDist, log: () => undefined });
+  const result: LighthouseResult = { ours: [], bare: [] };
+  try {
+    const token = await benchLogin(ours.url, SMS_CODE);
+    await refuseAdvertisement(ours.url);
+    for (let i = 0; i < SECOND_START_RUNS; i++) {
+      result.bare.push(await lighthouse(`${bare.url}/`));
+      const profile = await loggedInProfile(ours.url, token);
+      try {
+        result.ours.push(await lighthouse(`${ours.url}/`, profile));
+      } finally {
+        fs.rmSync(profile, { recursive: true, force: true });
+      }
+      if (log) {
+        const [o, b] = [result.ours[i], result.bare[i]];
+        console.log(
+          `  run ${i + 1}: performance ${o.scores.performance} (bare ${b.scores.performance}), TBT ` +
+            `${ms(o.timings['total-blocking-time'])} (bare ${ms(b.timings['total-blocking-time'])}), CLS ` +
+            `${o.timings['cumulative-layout-shift'].toFixed(3)}`,
+        );
+      }
+    }
+  } finally {
+    await ours.close();
+    await bare.close();
+  }
+  return result;
+}
+
+export function secondStartLighthouseRows({ ours, bare }: LighthouseResult): BenchRow[] {
+  const score = median(ours.map((r) => r.scores.performance));
+  const time = (runs: LighthouseRun[], a: string): number => median(runs.map((r) => r.timings[a]));
+  const tbt = time(ours, 'total-blocking-time');
+  const bareTbt = time(bare, 'total-blocking-time');
+  return [
+    {
+      bench: 'lighthouse second start',
+      figure: `mobile performance score (median of ${ours.length})`,
+      value: String(score),
+      baseline: `${median(bare.map((r) => r.scores.performance))} (bare)`,
+      target: '>= 95',
+    },
+    {
+      bench: 'lighthouse second start',
+      figure: 'mobile total-blocking-time (simulated)',
+      value: ms(tbt),
+      baseline: `${ms(bareTbt)} (bare)`,
+      ratio: ratio(tbt, bareTbt),
+      target: '<= 1.5x',
+    },
+    {
+      bench: 'lighthouse second start',
+      figure: 'mobile cumulative-layout-shift',
+      value: time(ours, 'cumulative-layout-shift').toFixed(3),
+      baseline: `${time(bare, 'cumulative-layout-shift').toFixed(3)} (bare)`,
+      target: '<= 0.02',
+    },
+    ...(['first-contentful-paint', 'largest-contentful-paint'] as const).map((a): BenchRow => ({
+      bench: 'lighthouse second start',
+      figure: `mobile ${a} (simulated)`,
+      value: ms(time(ours, a)),
+      baseline: `${ms(time(bare, a))} (bare)`,
+      ratio: ratio(time(ours, a), time(bare, a)),
+    })),
+  ];
+}
+
 export function lighthouseRows({ ours, bare }: LighthouseResult): BenchRow[] {
   const score = (runs: LighthouseRun[], c: string): number => median(runs.map((r) => r.scores[c]));
   const time = (runs: LighthouseRun[], a: string): number => median(runs.map((r) => r.timings[a]));
@@ -103,7 +226,7 @@ export function lighthouseRows({ ours, bare }: LighthouseResult): BenchRow[] {
       baseline: `${score(bare, c)} (bare)`,
       target: targets[c],
     })),
-    ...AUDITS.map((a): BenchRow => ({
+    ...AUDITS.filter((a) => a !== 'cumulative-layout-shift').map((a): BenchRow => ({
       bench: 'lighthouse',
       figure: `mobile ${a} (simulated)`,
       value: ms(time(ours, a)),

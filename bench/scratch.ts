@@ -143,3 +143,68 @@ export async function benchLogin(base: string, smsCode: string): Promise<string>
   if (reply.code !== 1 || typeof token !== 'string') throw new Error(`login refused: ${String(reply.msg)}`);
   return token;
 }
+
+/** A fault rule on the service: the advertisement request is refused, so a second start goes straight home. */
+export async function refuseAdvertisement(base: string): Promise<void> {
+  await fetch(`${base}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: 'kvd/adv/getStart', kind: 'code', value: 0 }),
+  });
+}
+
+/** What a second start finds stored, as key/value pairs for localStorage. */
+export function storedLogin(token: string): [string, string][] {
+  const stored = { token, privacy: true, activation: false, showLandingPage: true };
+  return Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]);
+}
+
+/** An init script storing a logged-in second start before the app loads. */
+export function storedLoginScript(token: string): string {
+  return `for (const [k, v] of ${JSON.stringify(storedLogin(token))}) localStorage.setItem(k, v);`;
+}
+
+export interface HotCourse {
+  id: number;
+  title: string;
+}
+
+/** The first page of the first category's hot list, as the feed shows it. */
+export async function hotCourses(base: string, token: string): Promise<HotCourse[]> {
+  const reply = (await (
+    await fetch(`${base}/api/kvd/hot_video/getHotVideoList`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        page: 1,
+        pagesize: 10,
+        video_category_id: 1,
+        token,
+        app_bundle_label: 'mvlapp_vivo',
+      }),
+    })
+  ).json()) as { data?: { data?: { video: HotCourse }[] } };
+  return (reply.data?.data ?? []).map(({ video }) => ({ id: video.id, title: video.title }));
+}
+
+/** Installed before any page script: the last tap's time, each video's first presented frame, every layout
+ * shift (those after an input included). */
+export const OPEN_PROBE = `(() => {
+  const open = { tap: -1, frames: [], shifts: [] };
+  window.__open = open;
+  document.addEventListener('pointerdown', (e) => { open.tap = e.timeStamp; }, true);
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) open.shifts.push([e.startTime, e.value]); })
+    .observe({ type: 'layout-shift', buffered: true });
+  const seen = new WeakSet();
+  const watch = () => {
+    for (const v of document.querySelectorAll('video')) {
+      if (seen.has(v)) continue;
+      seen.add(v);
+      const ask = () => v.requestVideoFrameCallback((now) => { open.frames.push(now); });
+      ask();
+      // A new source on the same element presents a new first frame.
+      v.addEventListener('emptied', ask);
+    }
+  };
+  new MutationObserver(watch).observe(document, { subtree: true, childList: true });
+})();`;

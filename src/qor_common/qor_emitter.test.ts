@@ -1,4 +1,5 @@
 import { QorEmitter } from './qor_emitter';
+import { qorLiveCount } from './qor_live_counts';
 
 describe('QorEmitter', () => {
   it('calls every listener with the value, in order, and stops after unsubscribe', () => {
@@ -35,5 +36,24 @@ describe('QorEmitter', () => {
     e.emit();
     expect(l).not.toHaveBeenCalled();
     expect(e.size).toBe(0);
+  });
+});
+
+describe('QorEmitter live listener count', () => {
+  it('counts each listener once, however often it is added, removed or cleared', () => {
+    const before = qorLiveCount('listener');
+    const e = new QorEmitter();
+    const a = jest.fn();
+    const offA = e.on(a);
+    const offA2 = e.on(a);
+    const offB = e.on(jest.fn());
+    expect(qorLiveCount('listener') - before).toBe(2);
+    offA();
+    offA2();
+    expect(qorLiveCount('listener') - before).toBe(1);
+    e.on(jest.fn());
+    e.clear();
+    offB();
+    expect(qorLiveCount('listener') - before).toBe(0);
   });
 });

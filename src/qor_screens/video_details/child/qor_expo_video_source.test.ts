@@ -4,6 +4,7 @@ import { QOR_STALL_ERROR, QorExpoVideoSource } from './qor_expo_video_source';
 import { QOR_STALL_MS } from './qor_stall_watchdog';
 import { QorVideoControlsController } from './qor_video_controls_controller';
 import { FakeVideoPlayer } from '../../../test_utils/fake_video_player';
+import { qorLiveCount } from '../../../qor_common/qor_live_counts';
 
 /** A ready player with a source listening to it; `playing` as given. */
 function setUp(playing: boolean): { player: FakeVideoPlayer; source: QorExpoVideoSource; stop: () => void } {
@@ -115,5 +116,17 @@ describe('a load that stands still', () => {
     jest.advanceTimersByTime(QOR_STALL_MS * 2);
     expect(source.value().error).toBeNull();
     expect(player.calls).toEqual([]);
+  });
+});
+
+describe('QorExpoVideoSource live count', () => {
+  it('counts a started source once and its stop once, however often either is called', () => {
+    const before = qorLiveCount('player');
+    const { source, stop } = setUp(false);
+    source.start();
+    expect(qorLiveCount('player') - before).toBe(1);
+    stop();
+    stop();
+    expect(qorLiveCount('player') - before).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import { QorStallWatchdog } from './qor_stall_watchdog';
 import type { QorVideoSource } from './qor_video_source';
 import { QOR_EMPTY_VIDEO_VALUE, type QorVideoValue } from './qor_video_value';
 import { QorEmitter } from '../../../qor_common/qor_emitter';
+import { qorCountLive } from '../../../qor_common/qor_live_counts';
 
 /** A seek flips the status to loading for a few milliseconds; only a longer stall counts as buffering. */
 export const QOR_BUFFERING_DEBOUNCE_MS = 250;
@@ -50,6 +51,7 @@ export class QorExpoVideoSource implements QorVideoSource {
   start(): () => void {
     if (this.started) return () => this.stop();
     this.started = true;
+    qorCountLive('player', 1);
     const p = this.player;
     p.timeUpdateEventInterval = QOR_TIME_UPDATE_INTERVAL_S;
     this.subscriptions = [
@@ -79,6 +81,7 @@ export class QorExpoVideoSource implements QorVideoSource {
   private stop(): void {
     if (!this.started) return;
     this.started = false;
+    qorCountLive('player', -1);
     for (const s of this.subscriptions) s.remove();
     this.subscriptions = [];
     if (this.bufferingTimer != null) clearTimeout(this.bufferingTimer);

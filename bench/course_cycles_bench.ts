@@ -1,0 +1,175 @@
+// Opening and closing the course page CYCLES times in headless Chromium (landscape and portrait courses in
+// turn, each playing before it closes): the JS heap after a forced collection after the first cycle, the
+// tenth and the last; and what is left alive after the cycles: `<video>` elements (`Runtime.queryObjects`
+// on their prototype), the app's players and emitter listeners (its live counts, exposed under a bench flag)
+// and pending timers (counted by wrapping the page's timer functions), each against the home feed before the
+// first open.
+// Run: npx tsx bench/course_cycles_bench.ts
+
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { startServer } from '../dev_service/server';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { DIST, exportWeb } from '../scripts/web_export';
+import { benchLogin, hotCourses, refuseAdvertisement, storedLoginScript, type BenchRow } from './scratch';
+
+const CYCLES = Number(process.env.BENCH_CYCLES) || 50;
+const SNAPSHOTS = [1, 10, CYCLES];
+const SMS_CODE = '246810';
+const VIEWPORT = { width: 360, height: 640 };
+/** Courses taken in turn from the first hot list; its first six hold landscape and portrait ones. */
+const COURSES = 6;
+
+// Pending timeouts and live intervals, by id.
+const TIMER_PROBE = `(() => {
+  const live = new Set();
+  const st = window.setTimeout, ct = window.clearTimeout, si = window.setInterval, ci = window.clearInterval;
+  window.setTimeout = function (fn, ...rest) {
+    const id = st.call(window, function (...a) { live.delete(id); if (typeof fn === 'function') return fn.apply(this, a); }, ...rest);
+    live.add(id);
+    return id;
+  };
+  window.clearTimeout = function (id) { live.delete(id); return ct.call(window, id); };
+  window.setInterval = function (...a) { const id = si.apply(window, a); live.add(id); return id; };
+  window.clearInterval = function (id) { live.delete(id); return ci.call(window, id); };
+  window.__pendingTimers = () => live.size;
+})();`;
+
+export interface CycleSnapshot {
+  cycle: number;
+  heapBytes: number;
+  videos: number;
+  players: number;
+  listeners: number;
+  timers: number;
+}
+
+async function snapshot(page: Page, cdp: CDPSession, cycle: number): Promise<CycleSnapshot> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLVideoElement.prototype' });
+  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId ?? '' });
+  const length = await cdp.send('Runtime.callFunctionOn', {
+    objectId: found.objects.objectId ?? '',
+    functionDeclaration: 'function () { return this.length; }',
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'console' }).catch(() => undefined);
+  const counts = await page.evaluate(() => {
+    const w = window as unknown as {
+      __qorLiveCounts?: { player: number; listener: number };
+      __pendingTimers: () => number;
+    };
+    return {
+      players: w.__qorLiveCounts?.player ?? NaN,
+      listeners: w.__qorLiveCounts?.listener ?? NaN,
+      timers: w.__pendingTimers(),
+    };
+  });
+  return { cycle, heapBytes: usedSize, videos: Number(length.result.value), ...counts };
+}
+
+export interface CourseCyclesResult {
+  home: CycleSnapshot;
+  after: CycleSnapshot[];
+}
+
+export async function runCourseCyclesBench({
+  log = true,
+}: { log?: boolean } = {}): Promise<CourseCyclesResult> {
+  exportWeb();
+  const server = await startServer({ port: 0, distDir: DIST, smsCode: SMS_CODE, log: () => undefined });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const token = await benchLogin(server.url, SMS_CODE);
+    await refuseAdvertisement(server.url);
+    const courses = (await hotCourses(server.url, token)).slice(0, COURSES);
+    const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    for (const script of [
+      'globalThis.__name = globalThis.__name || ((f) => f);',
+      'globalThis.__qorBenchCounts = true;',
+      TIMER_PROBE,
+      storedLoginScript(token),
+    ])
+      await page.addInitScript(script);
+    await page.goto(`${server.url}/`);
+    const list = page.getByTestId('popular-list-0');
+    await list.getByText(courses[0].title, { exact: true }).first().waitFor();
+    const home = await snapshot(page, cdp, 0);
+    const after: CycleSnapshot[] = [];
+    for (let cycle = 1; cycle <= CYCLES; cycle++) {
+      const course = courses[(cycle - 1) % courses.length];
+      await list.getByText(course.title, { exact: true }).first().click();
+      await page.waitForFunction(() => {
+        const v = document.querySelector('video');
+        return !!v && !v.paused && v.currentTime > 0.1;
+      });
+      await page.getByTestId('video-back').click();
+      await page.waitForFunction(() => !document.querySelector('[data-testid="video-back"]'));
+      if (SNAPSHOTS.includes(cycle)) {
+        const s = await snapshot(page, cdp, cycle);
+        if (log) console.log(`  after ${cycle}: ${JSON.stringify(s)}`);
+        after.push(s);
+      }
+    }
+    await context.close();
+    return { home, after };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const mb = (bytes: number): string => `${(bytes / 1e6).toFixed(1)} MB`;
+
+export function courseCyclesRows({ home, after }: CourseCyclesResult): BenchRow[] {
+  const first = after[0];
+  const last = after[after.length - 1];
+  const row = (figure: string, value: string, baseline?: string, target?: string): BenchRow => ({
+    bench: 'course cycles',
+    figure,
+    value,
+    baseline,
+    target,
+  });
+  return [
+    ...after
+      .slice(1)
+      .map((s) =>
+        row(
+          `JS heap after ${s.cycle} open/close cycles (forced collection)`,
+          mb(s.heapBytes),
+          `${mb(first.heapBytes)} (after 1)`,
+          s === last ? '<= +2 MB' : undefined,
+        ),
+      ),
+    row(
+      `<video> elements alive after ${last.cycle} cycles`,
+      String(last.videos),
+      `${home.videos} (home feed)`,
+      '0',
+    ),
+    row(`players left after ${last.cycle} cycles`, String(last.players - home.players), undefined, '0'),
+    row(
+      `emitter listeners left after ${last.cycle} cycles`,
+      String(last.listeners - home.listeners),
+      `${home.listeners} (home feed)`,
+      '0',
+    ),
+    row(
+      `timers left after ${last.cycle} cycles`,
+      String(last.timers - home.timers),
+      `${home.timers} (home feed)`,
+      '0',
+    ),
+  ];
+}
+
+if (/course_cycles_bench\.[cm]?[jt]s$/.test(process.argv[1] ?? '')) {
+  runCourseCyclesBench().catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}
