@@ -4,6 +4,10 @@ export const QorSpKeys = {
   privacy: 'privacy',
   activation: 'activation',
   showLandingPage: 'showLandingPage',
+  /** Where each course was left: a JSON map by course id (`qor_video_progress`). Forgotten on sign-out. */
+  videoProgress: 'videoProgress',
+  /** The players' speed, the device's preference: kept across sign-outs. */
+  playbackSpeed: 'playbackSpeed',
 } as const;
 
 export type QorSpKey = (typeof QorSpKeys)[keyof typeof QorSpKeys];
