@@ -154,7 +154,7 @@ describe('media', () => {
       expect(file.includes('mp4a')).toBe(true);
       tracks.forEach((s) => sizes.add(s));
     }
-    expect([...sizes].sort()).toEqual(['360x640', '640x360']);
+    expect([...sizes].sort()).toEqual(['180x320', '320x180', '360x640', '640x360']);
     const total = fs
       .readdirSync(MEDIA_DIR)
       .reduce((sum, f) => sum + fs.statSync(path.join(MEDIA_DIR, f)).size, 0);

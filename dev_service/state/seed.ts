@@ -44,6 +44,9 @@ export const LANDING = { PAID: 1, FREE: 2, NO_VIDEO: 3, MINI_PROGRAM: 4 } as con
 /** Ids below this are seeded; records made while running count up from here. */
 const FIRST_RUNTIME_ID = 10_000;
 
+/** Where in each category the courses with the minute-long clips stand (the others play 4 s clips). */
+const LONG_CLIP_AT: readonly number[] = [3, 4, 5];
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export function createSeed(): State {
@@ -60,7 +63,10 @@ export function createSeed(): State {
     const titles = TITLES[category.id] ?? [];
     titles.forEach((title, index) => {
       const cover = cycle(category.covers, index);
-      courses.set(id, makeCourse(id, category.id, category.company, title, cover, rng));
+      courses.set(
+        id,
+        makeCourse(id, category.id, category.company, title, cover, rng, LONG_CLIP_AT.includes(index)),
+      );
       hot.push({ id: 100 + id, categoryId: category.id, videoId: id, applicationIds: '1,2' });
       id += 1;
     });
@@ -188,6 +194,7 @@ function makeCourse(
   title: string,
   cover: number,
   rng: Prng,
+  longClip = false,
 ): Course {
   const paid = id % 2 === 0;
   const fee = paid ? rng.pick(FEES) : '0.00';
@@ -201,7 +208,11 @@ function makeCourse(
     content: `<p>${title}</p><p>${jieshao}。</p>`,
     cover: `/media/cover_${pad2(cover)}.jpg`,
     introImage: `/media/intro_${((id - 1) % 3) + 1}.jpg`,
-    videoFile: isVertical ? `/media/portrait_${(id % 2) + 1}.mp4` : `/media/landscape_${(id % 2) + 1}.mp4`,
+    videoFile: longClip
+      ? `/media/${isVertical ? 'portrait' : 'landscape'}_long.mp4`
+      : isVertical
+        ? `/media/portrait_${(id % 2) + 1}.mp4`
+        : `/media/landscape_${(id % 2) + 1}.mp4`,
     isVertical,
     paid,
     applyFee: fee,

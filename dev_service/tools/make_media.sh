@@ -17,18 +17,21 @@ ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
 im() { "$convert_bin" "$@"; }
 
 # Videos: H.264 baseline + AAC, faststart so a browser can start before the whole file is in.
-video() { # name size label tone_hz
-  local name=$1 size=$2 label=$3 tone=$4
-  ff -f lavfi -i "testsrc2=size=$size:rate=25:duration=4" \
-    -f lavfi -i "sine=frequency=$tone:sample_rate=44100:duration=4" \
+video() { # name size label tone_hz [seconds] [bit rate, peak, buffer]
+  local name=$1 size=$2 label=$3 tone=$4 seconds=${5:-4} rate=${6:-160k} peak=${7:-220k} buffer=${8:-440k}
+  ff -f lavfi -i "testsrc2=size=$size:rate=25:duration=$seconds" \
+    -f lavfi -i "sine=frequency=$tone:sample_rate=44100:duration=$seconds" \
     -vf "drawbox=x=0:y=ih*0.40:w=iw:h=ih*0.2:color=black@0.55:t=fill,drawtext=font='$ff_font':text='$label':fontcolor=white:fontsize=h*0.055:x=(w-tw)/2:y=h*0.43,drawtext=font='$ff_font':text='%{pts\\:hms}':fontcolor=yellow:fontsize=h*0.045:x=(w-tw)/2:y=h*0.51" \
-    -threads 1 -c:v libx264 -pix_fmt yuv420p -profile:v baseline -level 3.0 -preset veryslow -b:v 160k -maxrate 220k -bufsize 440k -g 50 \
+    -threads 1 -c:v libx264 -pix_fmt yuv420p -profile:v baseline -level 3.0 -preset veryslow -b:v $rate -maxrate $peak -bufsize $buffer -g 50 \
     -c:a aac -b:a 32k -ac 1 -af "volume=0.08" -shortest -fflags +bitexact -flags +bitexact -movflags +faststart "$out/$name"
 }
 video landscape_1.mp4 640x360 'Mavelo 横屏课程示例 1' 440
 video landscape_2.mp4 640x360 'Mavelo 横屏课程示例 2' 523
 video portrait_1.mp4 360x640 'Mavelo 竖屏示例 1' 659
 video portrait_2.mp4 360x640 'Mavelo 竖屏示例 2' 784
+# A minute each, small, for resuming where a course was left.
+video landscape_long.mp4 320x180 'Mavelo 横屏长示例' 392 60 60k 80k 160k
+video portrait_long.mp4 180x320 'Mavelo 竖屏长示例' 587 60 60k 80k 160k
 
 # Covers (16:9), reused across courses.
 covers=('#fa6125:#ffb347:副业赚钱' '#2b5876:#4e4376:手工制作' '#11998e:#38ef7d:摄影剪辑' '#c94b4b:#4b134f:美食烹饪'
