@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { KHomeVideo } from '../../qor_models';
 import { homeVideoJson } from '../../qor_models/__fixtures__/payloads';
 import { QorVideoItem } from './qor_video_item';
+import { qorVideoProgress } from '../../qor_common/storage/qor_video_progress';
 
 describe('QorVideoItem', () => {
   it('shows the title on at most two lines, the introduction and the three counters', async () => {
@@ -44,5 +46,26 @@ describe('a video row’s accessible name', () => {
     const video = KHomeVideo.fromJson({ ...homeVideoJson(), ...changes });
     await render(<QorVideoItem video={video} onTap={() => undefined} />);
     expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+});
+
+describe('a video row’s watched share', () => {
+  afterEach(() => qorVideoProgress.clear());
+
+  it.each<[string, [number, number] | null, string | null]>([
+    ['never watched', null, null],
+    ['watched a third', [20, 60], '33%'],
+    ['watched to the end', [60, 60], '100%'],
+  ])('%s: the bar and the name follow the store', async (_, stored, percent) => {
+    if (stored) qorVideoProgress.save(41, stored[0], stored[1]);
+    await render(<QorVideoItem video={KHomeVideo.fromJson(homeVideoJson())} onTap={() => undefined} />);
+    const bar = screen.queryByTestId('video-row-progress', { includeHiddenElements: true });
+    if (percent === null) {
+      expect(bar).toBeNull();
+      expect(screen.getByRole('button').props.accessibilityLabel).not.toMatch(/已看/);
+    } else {
+      expect(StyleSheet.flatten(bar?.props.style).width).toBe(percent);
+      expect(screen.getByRole('button').props.accessibilityLabel).toMatch(new RegExp(`已看 ${percent}$`));
+    }
   });
 });

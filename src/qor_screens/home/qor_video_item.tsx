@@ -7,6 +7,7 @@ import { useDesign, type QorDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';
 import { videoCounters, videoItemLabel, videoRowSizes } from './qor_video_item_parts';
 import type { QorVideoItemTwin } from './qor_video_item_types';
+import { useWatchedShare, watchedPercent } from './qor_watched_share';
 
 export { QOR_VIDEO_ITEM_GAP, videoCounters, videoItemLabel } from './qor_video_item_parts';
 
@@ -25,6 +26,7 @@ function createRowStyles(design: QorDesign) {
     intro: { fontSize: z.introSize },
     counter: { fontSize: z.counterSize, marginRight: z.counterGap },
     gap: { height: z.gap },
+    progress: { height: z.progressHeight },
   });
 }
 
@@ -46,14 +48,26 @@ function rowStyles(design: QorDesign): ReturnType<typeof createRowStyles> {
  */
 export const QorVideoItem: QorVideoItemTwin['QorVideoItem'] = ({ video, onTap, testID }) => {
   const s = rowStyles(useDesign());
+  const share = useWatchedShare(video.id);
+  const percent = share === null ? null : watchedPercent(share);
   return (
     <ButtonWidget
       onPress={onTap}
       style={[styles.row, s.row]}
-      accessibilityLabel={videoItemLabel(video)}
+      accessibilityLabel={videoItemLabel(video, percent)}
       testID={testID}
     >
-      <QorCacheImage uri={video.feng_image} style={s.cover} recyclingKey={`video-${video.id}`} />
+      <View style={[styles.coverBox, s.cover]}>
+        <QorCacheImage uri={video.feng_image} style={s.cover} recyclingKey={`video-${video.id}`} />
+        {percent === null ? null : (
+          <View
+            style={[styles.progress, s.progress, { width: `${percent}%` }]}
+            testID="video-row-progress"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        )}
+      </View>
       <View style={[styles.column, s.column]}>
         <Text style={[styles.title, s.title]} numberOfLines={2}>
           {video.title ?? ''}
@@ -75,6 +89,9 @@ export const QorVideoItem: QorVideoItemTwin['QorVideoItem'] = ({ video, onTap, t
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: QorColors.white },
+  coverBox: { overflow: 'hidden' },
+  // How far the learner got, along the bottom of the cover.
+  progress: { position: 'absolute', left: 0, bottom: 0, backgroundColor: QorColors.primary },
   column: { flex: 1, justifyContent: 'space-around', alignItems: 'flex-start' },
   title: { fontWeight: '600', color: QorColors.text },
   intro: { color: QorColors.grey },

@@ -7,6 +7,7 @@ import { homeVideoJson } from '../../qor_models/__fixtures__/payloads';
 import { videoRowSizes } from './qor_video_item_parts';
 import { QorVideoItem, QorVideoItemGap, videoRowCss } from './qor_video_item.web';
 import { designFor } from '../../qor_common/qor_screen_util';
+import { qorVideoProgress } from '../../qor_common/storage/qor_video_progress';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -165,4 +166,23 @@ describe('the browser row’s style sheet', () => {
         expect(rule(name)).toContain('white-space:nowrap');
     },
   );
+});
+
+describe('the browser row’s watched share', () => {
+  afterEach(() => act(() => qorVideoProgress.clear()));
+
+  it('shows nothing for a course never watched, then a bar and "已看 N%" as the store changes', () => {
+    show(<QorVideoItem video={video()} onTap={() => undefined} />);
+    const bar = (): HTMLElement | null => host.querySelector('.qor-vi-progress');
+    expect(bar()).toBeNull();
+    act(() => qorVideoProgress.save(41, 30, 120));
+    expect(bar()?.style.width).toBe('25%');
+    expect(row().getAttribute('aria-label')).toBe(
+      '短视频剪辑入门 十分钟上手 播放 1200 评论 4 想做 30 已看 25%',
+    );
+    act(() => qorVideoProgress.save(7, 60, 60));
+    expect(bar()?.style.width).toBe('25%');
+    act(() => qorVideoProgress.clear());
+    expect(bar()).toBeNull();
+  });
 });

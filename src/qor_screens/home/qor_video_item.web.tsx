@@ -5,6 +5,7 @@ import { useDesign, type QorDesign } from '../../qor_common/qor_screen_util';
 import { QorColors } from '../../qor_common/qor_theme';
 import { videoCounters, videoItemLabel, videoRowSizes, type QorVideoRowSizes } from './qor_video_item_parts';
 import type { QorVideoItemTwin } from './qor_video_item_types';
+import { useWatchedShare, watchedPercent } from './qor_watched_share';
 
 export { QOR_VIDEO_ITEM_GAP, videoCounters, videoItemLabel } from './qor_video_item_parts';
 
@@ -55,6 +56,8 @@ export function videoRowCss(z: QorVideoRowSizes): string {
     `.qor-vi-counter{${TEXT}${ONE_LINE}color:${QorColors.counter};font-size:${px(z.counterSize)};` +
       `margin-right:${px(z.counterGap)}}`,
     `.qor-vi-gap{${VIEW}height:${px(z.gap)}}`,
+    `.qor-vi-progress{position:absolute;left:0;bottom:0;height:${px(z.progressHeight)};` +
+      `background-color:${QorColors.primary}}`,
   ].join('\n');
 }
 
@@ -94,7 +97,13 @@ export const QorVideoItemGap: QorVideoItemTwin['QorVideoItemGap'] = () => {
  * painting the previous picture until the next one has arrived, so a picture still loading is hidden and the
  * cover shows the placeholder; loading re-renders nothing.
  */
-function Cover({ uri }: { uri: string | null | undefined }): React.JSX.Element {
+function Cover({
+  uri,
+  percent,
+}: {
+  uri: string | null | undefined;
+  percent: number | null;
+}): React.JSX.Element {
   const [failed, setFailed] = useState<string | null>(null);
   const cover = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
@@ -122,6 +131,9 @@ function Cover({ uri }: { uri: string | null | undefined }): React.JSX.Element {
       ) : (
         cacheErrorWidget(uri ?? undefined)
       )}
+      {percent === null ? null : (
+        <div className="qor-vi-progress" style={{ width: `${percent}%` }} data-testid="video-row-progress" />
+      )}
     </div>
   );
 }
@@ -129,15 +141,17 @@ function Cover({ uri }: { uri: string | null | undefined }): React.JSX.Element {
 /** One video row of the feeds, recommendations, favourites and watch history. */
 export const QorVideoItem: QorVideoItemTwin['QorVideoItem'] = ({ video, onTap, testID }) => {
   useRowCss();
+  const share = useWatchedShare(video.id);
+  const percent = share === null ? null : watchedPercent(share);
   return (
     <button
       type="button"
       className="qor-vi-row"
-      aria-label={videoItemLabel(video)}
+      aria-label={videoItemLabel(video, percent)}
       data-testid={testID}
       onClick={onTap}
     >
-      <Cover uri={video.feng_image} />
+      <Cover uri={video.feng_image} percent={percent} />
       <div className="qor-vi-column">
         <div dir="auto" className="qor-vi-title">
           {video.title ?? ''}

@@ -25,6 +25,7 @@ export function videoRowSizes({ w, h, sp }: QorDesign) {
     counterSize: sp(11),
     counterGap: w(10),
     gap: w(QOR_VIDEO_ITEM_GAP),
+    progressHeight: h(3),
   };
 }
 
@@ -35,7 +36,13 @@ export function videoCounters(video: KHomeVideo): [string, string, string] {
   return [`播放 ${video.bo_number ?? 0}`, `评论 ${video.ping_number ?? 0}`, `想做 ${video.x_number ?? 0}`];
 }
 
-/** What a screen reader says for a row: everything it shows, in reading order. */
-export function videoItemLabel(video: KHomeVideo): string {
-  return [video.title ?? '', video.jieshao ?? '', ...videoCounters(video)].filter((t) => t !== '').join(' ');
+/**
+ * What a screen reader says for a row: everything it shows, in reading order, and how much of the course was
+ * watched when that is known (`percent`).
+ */
+export function videoItemLabel(video: KHomeVideo, percent: number | null = null): string {
+  const watched = percent === null ? '' : `已看 ${percent}%`;
+  return [video.title ?? '', video.jieshao ?? '', ...videoCounters(video), watched]
+    .filter((t) => t !== '')
+    .join(' ');
 }

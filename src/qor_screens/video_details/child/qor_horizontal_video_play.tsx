@@ -8,6 +8,7 @@ import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_detail
 import { nextCardPlaying } from './qor_card_playing';
 import { QorLandscapeVideoView } from './qor_landscape_video_view';
 import { useQorPlaybackGate } from './qor_use_playback_gate';
+import { useQorProgressRecorder } from './qor_use_progress_recorder';
 import { useQorVideoPlayer } from './qor_use_video_player';
 import { QorColors } from '../../../qor_common/qor_theme';
 
@@ -23,6 +24,7 @@ export interface QorHorizontalVideoPlayProps {
 export function QorHorizontalVideoPlay({ model }: QorHorizontalVideoPlayProps): React.JSX.Element {
   const { player, source } = useQorVideoPlayer(model.videofile);
   useQorPlaybackGate(player, true);
+  useQorProgressRecorder(model.id, source);
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
     const sub = player.addListener('playingChange', ({ isPlaying }) => {

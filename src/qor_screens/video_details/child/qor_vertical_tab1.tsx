@@ -68,7 +68,9 @@ function Tab1({ playerVisible }: { playerVisible: boolean }): React.JSX.Element 
 
   return (
     <View style={styles.page} testID="vertical-tab1">
-      {model ? <QorVerticalVideoPlay url={model.videofile} visible={playerVisible} /> : null}
+      {model ? (
+        <QorVerticalVideoPlay url={model.videofile} visible={playerVisible} videoId={model.id} />
+      ) : null}
       <SafeAreaView
         style={StyleSheet.absoluteFill}
         pointerEvents="box-none"

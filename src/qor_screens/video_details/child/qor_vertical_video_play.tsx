@@ -5,6 +5,7 @@ import { VideoView } from 'expo-video';
 import { QorVerticalVideoControlsWidget } from './qor_vertical_video_controls_widget';
 import { qorContentFit } from './qor_video_player_config';
 import { useQorPlaybackGate } from './qor_use_playback_gate';
+import { useQorProgressRecorder } from './qor_use_progress_recorder';
 import { useQorVideoPlayer } from './qor_use_video_player';
 import { QorColors } from '../../../qor_common/qor_theme';
 
@@ -12,12 +13,19 @@ export interface QorVerticalVideoPlayProps {
   url: string;
   /** False once the page view has moved the player entirely out of sight. */
   visible?: boolean;
+  /** The course whose progress the player keeps (none: nothing is kept). */
+  videoId?: number;
 }
 
 /** The full-page portrait player: the picture stretched to the page, with the portrait controls. */
-export function QorVerticalVideoPlay({ url, visible = true }: QorVerticalVideoPlayProps): React.JSX.Element {
+export function QorVerticalVideoPlay({
+  url,
+  visible = true,
+  videoId,
+}: QorVerticalVideoPlayProps): React.JSX.Element {
   const { player, source } = useQorVideoPlayer(url);
   useQorPlaybackGate(player, visible);
+  useQorProgressRecorder(videoId ?? null, source);
   return (
     <View style={styles.box} testID="video-player-box">
       <VideoView

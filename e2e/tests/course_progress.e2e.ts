@@ -1,0 +1,63 @@
+// Where a course was left: the players keep it, and every video row shows how much was watched.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { e2eTest } from '../harness';
+import {
+  hotTitle,
+  openCourse,
+  openHome,
+  setVideo,
+  waitForPaused,
+  waitForTimeAdvance,
+} from '../helpers_course';
+
+/** A first-category course with a minute-long clip (dev_service/README.md). */
+const LONG_LANDSCAPE = 4;
+
+const stored = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('videoProgress') ?? '"{}"')) as unknown);
+
+describe('course progress', () => {
+  e2eTest(
+    'a course paused half-way shows "已看 50%" and its bar on the feed row and the watch history',
+    async (e) => {
+      const { page } = e;
+      await openHome(e);
+      const title = await hotTitle(e, LONG_LANDSCAPE);
+      await openCourse(e, LONG_LANDSCAPE);
+      await waitForTimeAdvance(page, 0);
+      await setVideo(page, { currentTime: 30 });
+      await waitForTimeAdvance(page, 30);
+      await page.evaluate(() => document.querySelector('video')?.pause());
+      await waitForPaused(page, true);
+
+      const saved = (await stored(page)) as Record<string, { position: number; duration: number }>;
+      const entry = saved[String(LONG_LANDSCAPE)];
+      assert.ok(entry, 'the pause wrote the position');
+      assert.ok(Math.abs(entry.duration - 60) < 1, `the duration is the clip's (${entry.duration} s)`);
+
+      await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
+      await page.getByTestId('home-feed').waitFor({ state: 'visible' });
+      const row = page
+        .getByTestId('popular-list-0')
+        .getByRole('button', { name: new RegExp(`^${title} .* 已看 5\\d%$`) })
+        .first();
+      await row.waitFor({ state: 'visible' });
+      const width = await row
+        .getByTestId('video-row-progress')
+        .evaluate((el) => (el as HTMLElement).style.width);
+      assert.match(width, /^5\d%$/);
+
+      await page.getByRole('tab', { name: /我的/ }).click();
+      await page.getByText('浏览', { exact: true }).click();
+      await page
+        .getByTestId('foot-print-page')
+        .getByRole('button', { name: new RegExp(`^${title} .* 已看 5\\d%$`) })
+        .first()
+        .waitFor({ state: 'visible' });
+    },
+  );
+});
