@@ -10,6 +10,8 @@ import {
   openCourse,
   openHome,
   setVideo,
+  videoState,
+  waitForControls,
   waitForPaused,
   waitForTimeAdvance,
 } from '../helpers_course';
@@ -60,4 +62,48 @@ describe('course progress', () => {
         .waitFor({ state: 'visible' });
     },
   );
+
+  e2eTest('a course reopened starts where it was left, says so, and "从头播放" goes back to 0', async (e) => {
+    const { page } = e;
+    await openHome(e);
+    await openCourse(e, LONG_LANDSCAPE);
+    await waitForTimeAdvance(page, 0);
+    await setVideo(page, { currentTime: 40 });
+    await waitForTimeAdvance(page, 40);
+    await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
+    await page.getByTestId('home-feed').waitFor({ state: 'visible' });
+
+    await openCourse(e, LONG_LANDSCAPE);
+    await page.getByText(/^上次看到 00:4\d$/).waitFor({ state: 'visible' });
+    await waitForTimeAdvance(page, 39);
+    await page.getByRole('button', { name: '从头播放', exact: true }).click();
+    await page.getByTestId('video-resume-notice').waitFor({ state: 'detached' });
+    const after = await videoState(page);
+    assert.ok(after && after.time < 3, `back at the start (${after?.time} s)`);
+  });
+
+  e2eTest('the speed list sets the rate at once, and the choice survives a reload', async (e) => {
+    const { page } = e;
+    await openHome(e);
+    await openCourse(e, LONG_LANDSCAPE);
+    await waitForTimeAdvance(page, 0);
+    // Shown on start and hidden 3 s later; a tap then shows them.
+    await waitForControls(page, 'shown', 6000);
+    await waitForControls(page, 'hidden', 6000);
+    await page
+      .getByTestId('video-player-box')
+      .filter({ visible: true })
+      .click({ position: { x: 100, y: 60 } });
+    await waitForControls(page, 'shown', 2000);
+    await page.getByTestId('video-speed').click();
+    await page.getByRole('menuitem', { name: '1.5X', exact: true }).click();
+    await page.waitForFunction(() => document.querySelector('video')?.playbackRate === 1.5);
+    await page.getByRole('button', { name: '倍速 1.5X', exact: true }).waitFor({ state: 'attached' });
+
+    await page.reload();
+    await page.getByTestId('home-feed').waitFor({ state: 'visible' });
+    await openCourse(e, LONG_LANDSCAPE);
+    await waitForTimeAdvance(page, 0);
+    assert.equal((await page.evaluate(() => document.querySelector('video')?.playbackRate)) ?? 0, 1.5);
+  });
 });

@@ -7,7 +7,9 @@ import type { KVideoDetailModel } from '../../../qor_models';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
 import { nextCardPlaying } from './qor_card_playing';
 import { QorLandscapeVideoView } from './qor_landscape_video_view';
+import { QorResumeNotice } from './qor_resume_notice';
 import { useQorPlaybackGate } from './qor_use_playback_gate';
+import { useQorPlaybackRate } from './qor_use_playback_rate';
 import { useQorProgressRecorder } from './qor_use_progress_recorder';
 import { useQorVideoPlayer } from './qor_use_video_player';
 import { QorColors } from '../../../qor_common/qor_theme';
@@ -25,6 +27,7 @@ export function QorHorizontalVideoPlay({ model }: QorHorizontalVideoPlayProps): 
   const { player, source } = useQorVideoPlayer(model.videofile);
   useQorPlaybackGate(player, true);
   useQorProgressRecorder(model.id, source);
+  useQorPlaybackRate(player);
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
     const sub = player.addListener('playingChange', ({ isPlaying }) => {
@@ -35,8 +38,9 @@ export function QorHorizontalVideoPlay({ model }: QorHorizontalVideoPlayProps): 
     return () => sub.remove();
   }, [player]);
   return (
-    <QorLandscapeVideoView player={player} source={source}>
+    <QorLandscapeVideoView player={player} source={source} speedControl>
       {playing ? <QorCourseCard model={model} /> : null}
+      <QorResumeNotice videoId={model.id} source={source} />
     </QorLandscapeVideoView>
   );
 }

@@ -14,6 +14,8 @@ interface Props {
   source: QorVideoSource;
   /** Drawn over the picture and the controls (the course card). */
   children?: React.ReactNode;
+  /** The speed button in the bar (course players only). */
+  speedControl?: boolean;
 }
 
 function aspectOf(player: VideoPlayer): number {
@@ -26,10 +28,12 @@ function Picture({
   player,
   source,
   port,
+  speedControl,
 }: {
   player: VideoPlayer;
   source: QorVideoSource;
   port: QorFullScreenPort;
+  speedControl?: boolean;
 }): React.JSX.Element {
   return (
     <>
@@ -40,7 +44,7 @@ function Picture({
         style={styles.video}
         accessible={false}
       />
-      <QorVideoControlsWidget source={source} fullScreen={port} />
+      <QorVideoControlsWidget source={source} fullScreen={port} speedControl={speedControl} />
     </>
   );
 }
@@ -49,7 +53,7 @@ function Picture({
  * The landscape picture with its controls, filling the box its parent gives. Full screen: on the web the box
  * itself goes full screen; on phones a layer of our own covers the screen with a fresh control layer.
  */
-export function QorLandscapeVideoView({ player, source, children }: Props): React.JSX.Element {
+export function QorLandscapeVideoView({ player, source, children, speedControl }: Props): React.JSX.Element {
   const host = useRef<View>(null);
   const readAspect = useCallback(() => aspectOf(player), [player]);
   const full = useQorFullScreen(host, readAspect);
@@ -70,7 +74,7 @@ export function QorLandscapeVideoView({ player, source, children }: Props): Reac
     <View ref={host} style={styles.box} testID="video-player-box">
       {ownLayer ? null : (
         <>
-          <Picture player={player} source={source} port={port} />
+          <Picture player={player} source={source} port={port} speedControl={speedControl} />
           {children}
         </>
       )}
@@ -85,7 +89,7 @@ export function QorLandscapeVideoView({ player, source, children }: Props): Reac
         >
           <StatusBar hidden />
           <View style={styles.fullLayer}>
-            <Picture player={player} source={source} port={port} />
+            <Picture player={player} source={source} port={port} speedControl={speedControl} />
           </View>
         </Modal>
       ) : null}

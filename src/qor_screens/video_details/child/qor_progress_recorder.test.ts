@@ -1,29 +1,7 @@
 import { QorSpUtil } from '../../../qor_common/storage/qor_sp_util';
 import { QorVideoProgress } from '../../../qor_common/storage/qor_video_progress';
 import { QorProgressRecorder, QOR_PROGRESS_WRITE_MS } from './qor_progress_recorder';
-import type { QorVideoSource } from './qor_video_source';
-import { QOR_EMPTY_VIDEO_VALUE, type QorVideoValue } from './qor_video_value';
-
-/** A player whose value the test sets; every change is told to the listeners. */
-function fakeSource(): QorVideoSource & { set(v: Partial<QorVideoValue>): void } {
-  let value: QorVideoValue = QOR_EMPTY_VIDEO_VALUE;
-  const listeners = new Set<() => void>();
-  return {
-    value: () => value,
-    subscribe: (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    set(v) {
-      value = { ...value, ...v };
-      for (const l of [...listeners]) l();
-    },
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(),
-    retry: jest.fn(),
-  };
-}
+import { fakeVideoSource } from '../../../test_utils/fake_video_source';
 
 let now = 0;
 const saved = jest.fn();
@@ -39,24 +17,25 @@ beforeEach(() => {
 });
 
 function recorder() {
-  const source = fakeSource();
+  const source = fakeVideoSource();
   const stop = new QorProgressRecorder(7, source, store, () => now).start();
   return { source, stop };
 }
 
 describe('the progress recorder', () => {
-  it('writes every 5 s while playing, in seconds, and not in between', () => {
+  it('writes every 5 s while playing, in seconds, and not in between (nor at the start)', () => {
     const { source } = recorder();
     source.set({ duration: 60_000, playing: true, position: 0 });
-    expect(saved).toHaveBeenCalledTimes(1);
     for (let t = 250; t < QOR_PROGRESS_WRITE_MS; t += 250) {
       now = t;
       source.set({ position: t });
     }
-    expect(saved).toHaveBeenCalledTimes(1);
+    expect(saved).not.toHaveBeenCalled();
     now = QOR_PROGRESS_WRITE_MS;
     source.set({ position: QOR_PROGRESS_WRITE_MS });
     expect(saved).toHaveBeenLastCalledWith(7, 5, 60);
+    now = 2 * QOR_PROGRESS_WRITE_MS;
+    source.set({ position: 2 * QOR_PROGRESS_WRITE_MS });
     expect(saved).toHaveBeenCalledTimes(2);
   });
 

@@ -23,6 +23,9 @@ export class QorProgressRecorder {
   /** Starts listening; returns the stop, which writes once more. */
   start(): () => void {
     this.wasPlaying = this.source.value().playing;
+    // The first 5 s wait too: a course that resumes reports 0 until its seek lands, which must not overwrite
+    // where it was left.
+    this.lastWriteAt = this.now();
     const stop = this.source.subscribe(() => this.onValue());
     return () => {
       stop();

@@ -2,9 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VideoView } from 'expo-video';
 
+import { QorResumeNotice } from './qor_resume_notice';
 import { QorVerticalVideoControlsWidget } from './qor_vertical_video_controls_widget';
 import { qorContentFit } from './qor_video_player_config';
 import { useQorPlaybackGate } from './qor_use_playback_gate';
+import { useQorPlaybackRate } from './qor_use_playback_rate';
 import { useQorProgressRecorder } from './qor_use_progress_recorder';
 import { useQorVideoPlayer } from './qor_use_video_player';
 import { QorColors } from '../../../qor_common/qor_theme';
@@ -26,6 +28,7 @@ export function QorVerticalVideoPlay({
   const { player, source } = useQorVideoPlayer(url);
   useQorPlaybackGate(player, visible);
   useQorProgressRecorder(videoId ?? null, source);
+  useQorPlaybackRate(player);
   return (
     <View style={styles.box} testID="video-player-box">
       <VideoView
@@ -36,6 +39,7 @@ export function QorVerticalVideoPlay({
         accessible={false}
       />
       <QorVerticalVideoControlsWidget source={source} />
+      {videoId == null ? null : <QorResumeNotice videoId={videoId} source={source} />}
     </View>
   );
 }

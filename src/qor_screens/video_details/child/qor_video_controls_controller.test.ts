@@ -366,3 +366,30 @@ describe('full screen and errors', () => {
     expect(source.calls).toEqual(['retry']);
   });
 });
+
+describe('the speed list', () => {
+  it('keeps the controls shown while open; closing it starts the 3 s hide again', () => {
+    const { c } = setup();
+    jest.advanceTimersByTime(QOR_CONTROLS_SHOW_ON_START_MS);
+    c.onSpeedButton();
+    expect(c.speedListOpen).toBe(true);
+    jest.advanceTimersByTime(QOR_CONTROLS_HIDE_MS * 3);
+    expect(c.hidden).toBe(false);
+    c.closeSpeedList();
+    jest.advanceTimersByTime(QOR_CONTROLS_HIDE_MS - 1);
+    expect(c.hidden).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(c.hidden).toBe(true);
+  });
+
+  it.each<[string, (c: QorVideoControlsController) => void]>([
+    ['a second press of the button', (c) => c.onSpeedButton()],
+    ['a tap on the picture (which hides the controls)', (c) => c.onTap()],
+  ])('is closed by %s', (_, close) => {
+    const { c } = setup();
+    jest.advanceTimersByTime(QOR_CONTROLS_SHOW_ON_START_MS);
+    c.onSpeedButton();
+    close(c);
+    expect(c.speedListOpen).toBe(false);
+  });
+});

@@ -36,6 +36,8 @@ export class QorVideoControlsController {
   private dragResumes = false;
   /** Keyboard focus is inside the layer: it stays shown until focus leaves. */
   private focusHeld = false;
+  /** The speed list is open: the layer stays shown until it closes. */
+  speedListOpen = false;
 
   constructor(
     readonly source: QorVideoSource,
@@ -103,6 +105,7 @@ export class QorVideoControlsController {
 
   hide(): void {
     this.hidden = true;
+    this.speedListOpen = false;
     this.rebuild();
   }
 
@@ -174,6 +177,24 @@ export class QorVideoControlsController {
     this.startHideTimer();
   }
 
+  /** The speed button: opens the list (the layer then stays shown) or closes it (the 3 s hide starts again). */
+  onSpeedButton(): void {
+    if (this.speedListOpen) this.closeSpeedList();
+    else {
+      this.speedListOpen = true;
+      this.clear('autoHideTimer');
+      this.userTapped = true;
+      this.show();
+    }
+  }
+
+  closeSpeedList(): void {
+    if (!this.speedListOpen) return;
+    this.speedListOpen = false;
+    this.startHideTimer();
+    this.rebuild();
+  }
+
   /** An arrow key on the seek bar: `ms` forward (or back), kept inside the video. */
   onSeekStep(ms: number): void {
     const live = this.source.value();
@@ -237,7 +258,7 @@ export class QorVideoControlsController {
 
   private startHideTimer(): void {
     this.clear('autoHideTimer');
-    if (this.focusHeld) return;
+    if (this.focusHeld || this.speedListOpen) return;
     this.autoHideTimer = setTimeout(() => {
       this.autoHideTimer = null;
       this.hide();

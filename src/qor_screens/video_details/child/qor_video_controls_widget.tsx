@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QorControlsLayer, QorControlsPlayPause, useControlsController } from './qor_video_controls_parts';
+import { QorSpeedButton, QorSpeedList } from './qor_speed_control';
 import { QorVideoIcons } from './qor_video_icons';
 import { QOR_CONTROL_BAR_HEIGHT, QOR_LANDSCAPE_COLORS } from './qor_video_player_config';
 import { QorVideoSeekBar } from './qor_video_seek_bar';
@@ -13,6 +14,8 @@ export interface QorVideoControlsProps {
   source: QorVideoSource;
   fullScreen?: QorFullScreenPort;
   onVisibilityChanged?: (visible: boolean) => void;
+  /** The speed button and its list (course players; the landing page's player has none). */
+  speedControl?: boolean;
 }
 
 /** The landscape control layer over the picture: centre button over a light scrim and a bottom bar. */
@@ -20,6 +23,7 @@ export function QorVideoControlsWidget({
   source,
   fullScreen,
   onVisibilityChanged,
+  speedControl = false,
 }: QorVideoControlsProps): React.JSX.Element {
   const c = useControlsController(source, { fullScreen, onVisibilityChanged });
   const v = c.lastValue;
@@ -37,6 +41,7 @@ export function QorVideoControlsWidget({
         <Text style={styles.times} testID="video-times">
           {formatVideoTimes(v)}
         </Text>
+        {speedControl ? <QorSpeedButton controller={c} /> : null}
         {c.fullScreenEnabled ? (
           <Pressable
             style={styles.fullButton}
@@ -53,6 +58,7 @@ export function QorVideoControlsWidget({
           </Pressable>
         ) : null}
       </View>
+      {speedControl ? <QorSpeedList controller={c} /> : null}
     </QorControlsLayer>
   );
 }
