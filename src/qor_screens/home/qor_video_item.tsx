@@ -61,11 +61,12 @@ export const QorVideoItem: QorVideoItemTwin['QorVideoItem'] = ({ video, onTap, t
         <QorCacheImage uri={video.feng_image} style={s.cover} recyclingKey={`video-${video.id}`} />
         {percent === null ? null : (
           <View
-            style={[styles.progress, s.progress, { width: `${percent}%` }]}
-            testID="video-row-progress"
+            style={[styles.track, s.progress]}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
-          />
+          >
+            <View style={[styles.progress, { width: `${percent}%` }]} testID="video-row-progress" />
+          </View>
         )}
       </View>
       <View style={[styles.column, s.column]}>
@@ -90,8 +91,9 @@ export const QorVideoItem: QorVideoItemTwin['QorVideoItem'] = ({ video, onTap, t
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: QorColors.white },
   coverBox: { overflow: 'hidden' },
-  // How far the learner got, along the bottom of the cover.
-  progress: { position: 'absolute', left: 0, bottom: 0, backgroundColor: QorColors.primary },
+  // How far the learner got, along the bottom of the cover; the dim track keeps it legible on any cover.
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
+  progress: { height: '100%', backgroundColor: QorColors.primary },
   column: { flex: 1, justifyContent: 'space-around', alignItems: 'flex-start' },
   title: { fontWeight: '600', color: QorColors.text },
   intro: { color: QorColors.grey },

@@ -56,8 +56,9 @@ export function videoRowCss(z: QorVideoRowSizes): string {
     `.qor-vi-counter{${TEXT}${ONE_LINE}color:${QorColors.counter};font-size:${px(z.counterSize)};` +
       `margin-right:${px(z.counterGap)}}`,
     `.qor-vi-gap{${VIEW}height:${px(z.gap)}}`,
-    `.qor-vi-progress{position:absolute;left:0;bottom:0;height:${px(z.progressHeight)};` +
-      `background-color:${QorColors.primary}}`,
+    `.qor-vi-track{position:absolute;left:0;right:0;bottom:0;height:${px(z.progressHeight)};` +
+      'background-color:rgba(0,0,0,0.35)}',
+    `.qor-vi-progress{height:100%;background-color:${QorColors.primary}}`,
   ].join('\n');
 }
 
@@ -132,7 +133,13 @@ function Cover({
         cacheErrorWidget(uri ?? undefined)
       )}
       {percent === null ? null : (
-        <div className="qor-vi-progress" style={{ width: `${percent}%` }} data-testid="video-row-progress" />
+        <div className="qor-vi-track">
+          <div
+            className="qor-vi-progress"
+            style={{ width: `${percent}%` }}
+            data-testid="video-row-progress"
+          />
+        </div>
       )}
     </div>
   );

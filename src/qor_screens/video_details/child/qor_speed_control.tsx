@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: 'rgba(0,0,0,0.7)',
   },
-  entry: { paddingHorizontal: 14, paddingVertical: 5, alignItems: 'center' },
+  entry: { paddingHorizontal: 14, paddingVertical: 3, alignItems: 'center' },
   entryText: { color: QorColors.white, fontSize: 12 },
   current: { color: QOR_PRIMARY, fontWeight: '600' },
 });
