@@ -105,5 +105,17 @@ describe('course progress', () => {
     await openCourse(e, LONG_LANDSCAPE);
     await waitForTimeAdvance(page, 0);
     assert.equal((await page.evaluate(() => document.querySelector('video')?.playbackRate)) ?? 0, 1.5);
+
+    // "<" and ">" step it from the keyboard, but not while typing.
+    const rate = () => page.evaluate(() => document.querySelector('video')?.playbackRate ?? 0);
+    await page.keyboard.press('>');
+    await page.waitForFunction(() => document.querySelector('video')?.playbackRate === 2);
+    await page.keyboard.press('>');
+    await page.keyboard.press('<');
+    await page.waitForFunction(() => document.querySelector('video')?.playbackRate === 1.5);
+    await page.getByTestId('comment-input-bar').click();
+    await page.getByTestId('comment-input').pressSequentially('<>');
+    assert.equal(await page.getByTestId('comment-input').inputValue(), '<>');
+    assert.equal(await rate(), 1.5);
   });
 });

@@ -17,6 +17,7 @@ import type { QorDatePickerFieldComponent } from '../qor_screens/mine/qor_date_p
 import type { QorWebViewComponent } from '../qor_screens/mine/qor_web_view_types';
 import type { QorFullScreenHook } from '../qor_screens/video_details/child/qor_full_screen_types';
 import type { QorPlaySafely } from '../qor_screens/video_details/child/qor_play_safely_types';
+import type { QorSpeedKeysHook } from '../qor_screens/video_details/child/qor_speed_keys_types';
 import type { BothMatch, TwinPair as Pair } from './twin_contract';
 
 export type TwinContracts = [
@@ -124,6 +125,13 @@ export type TwinContracts = [
       { qorPlaySafely: QorPlaySafely },
       typeof import('../qor_screens/video_details/child/qor_play_safely.web'),
       typeof import('../qor_screens/video_details/child/qor_play_safely')
+    >
+  >,
+  BothMatch<
+    Pair<
+      { useQorSpeedKeys: QorSpeedKeysHook },
+      typeof import('../qor_screens/video_details/child/qor_speed_keys.web'),
+      typeof import('../qor_screens/video_details/child/qor_speed_keys')
     >
   >,
 ];

@@ -10,6 +10,7 @@ import { QorLandscapeVideoView } from './qor_landscape_video_view';
 import { QorResumeNotice } from './qor_resume_notice';
 import { useQorPlaybackGate } from './qor_use_playback_gate';
 import { useQorPlaybackRate } from './qor_use_playback_rate';
+import { useQorSpeedKeys } from './qor_speed_keys';
 import { useQorProgressRecorder } from './qor_use_progress_recorder';
 import { useQorVideoPlayer } from './qor_use_video_player';
 import { QorColors } from '../../../qor_common/qor_theme';
@@ -28,6 +29,7 @@ export function QorHorizontalVideoPlay({ model }: QorHorizontalVideoPlayProps): 
   useQorPlaybackGate(player, true);
   useQorProgressRecorder(model.id, source);
   useQorPlaybackRate(player);
+  useQorSpeedKeys();
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
     const sub = player.addListener('playingChange', ({ isPlaying }) => {

@@ -7,6 +7,7 @@ import { QorVerticalVideoControlsWidget } from './qor_vertical_video_controls_wi
 import { qorContentFit } from './qor_video_player_config';
 import { useQorPlaybackGate } from './qor_use_playback_gate';
 import { useQorPlaybackRate } from './qor_use_playback_rate';
+import { useQorSpeedKeys } from './qor_speed_keys';
 import { useQorProgressRecorder } from './qor_use_progress_recorder';
 import { useQorVideoPlayer } from './qor_use_video_player';
 import { QorColors } from '../../../qor_common/qor_theme';
@@ -29,6 +30,7 @@ export function QorVerticalVideoPlay({
   useQorPlaybackGate(player, visible);
   useQorProgressRecorder(videoId ?? null, source);
   useQorPlaybackRate(player);
+  useQorSpeedKeys();
   return (
     <View style={styles.box} testID="video-player-box">
       <VideoView

@@ -1,0 +1,2 @@
+/** What both twins of the speed keys export. */
+export type QorSpeedKeysHook = () => void;
