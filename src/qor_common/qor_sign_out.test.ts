@@ -28,6 +28,8 @@ beforeEach(() => {
   sp.putString(QorSpKeys.token, 'tok');
   sp.putBool(QorSpKeys.showLandingPage, true);
   sp.putBool(QorSpKeys.privacy, true);
+  sp.putString(QorSpKeys.videoProgress, '{"7":{"position":30,"duration":60,"watchedAt":1}}');
+  sp.putString(QorSpKeys.playbackSpeed, '1.5');
   qorGlobalMine.userModel = user;
   qorToastQueue.clear();
   jest.mocked(QorServices.zhuxiao).mockResolvedValue(new KBaseModel(200, '注销成功', null));
@@ -44,7 +46,7 @@ describe('every sign-out goes the same way', () => {
     { caller: 'logout', run: () => qorLogout(), landingKept: true, toast: '' },
     { caller: 'account deletion', run: () => qorDeleteAccount(), landingKept: false, toast: '注销成功' },
   ])(
-    '$caller: token gone, profile forgotten, login on a cleared stack',
+    '$caller: token and course progress gone, profile forgotten, login on a cleared stack',
     async ({ run, landingKept, toast }) => {
       void run();
       await Promise.resolve();
@@ -52,6 +54,8 @@ describe('every sign-out goes the same way', () => {
       expect(sp.getString(QorSpKeys.token)).toBeUndefined();
       expect(sp.getBool(QorSpKeys.showLandingPage)).toBe(landingKept ? true : undefined);
       expect(sp.getBool(QorSpKeys.privacy)).toBe(true);
+      expect(sp.getString(QorSpKeys.videoProgress)).toBeUndefined();
+      expect(sp.getString(QorSpKeys.playbackSpeed)).toBe('1.5');
       expect(qorGlobalMine.userModel).toBeNull();
       expect(router().calls).toEqual([{ route: 'login', options: { clearStack: true, replace: false } }]);
       expect(toasts()).toEqual(toast ? [toast] : []);

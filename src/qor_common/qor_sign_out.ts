@@ -29,6 +29,8 @@ export const QorSignOut = {
     session++;
     const sp = QorSpUtil.getInstance();
     sp.remove(QorSpKeys.token);
+    // Here, not only in the progress store: the store's module may not be loaded yet (the later pages' script).
+    sp.remove(QorSpKeys.videoProgress);
     if (reason === 'deleted') sp.remove(QorSpKeys.showLandingPage);
     qorSignedOut.emit(reason);
     QorPageHelpers.startqorLogin({ clearStack: true });
