@@ -9,16 +9,22 @@ function isTextField(target: EventTarget | null): boolean {
   return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
 }
 
+function onKey(e: KeyboardEvent): void {
+  if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey || isTextField(e.target)) return;
+  if (e.key !== '<' && e.key !== '>') return;
+  e.preventDefault();
+  qorPlaybackSpeed.step(e.key === '<' ? -1 : 1);
+}
+
+// One listener however many course pages are stacked: each would step the one shared speed again.
+let players = 0;
+
 /** "<" and ">" step a course player's speed, as on video sites, while no text field has the keyboard. */
 export const useQorSpeedKeys: QorSpeedKeysHook = () => {
   useEffect(() => {
-    const onKey = (e: KeyboardEvent): void => {
-      if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey || isTextField(e.target)) return;
-      if (e.key !== '<' && e.key !== '>') return;
-      e.preventDefault();
-      qorPlaybackSpeed.step(e.key === '<' ? -1 : 1);
+    if (players++ === 0) document.addEventListener('keydown', onKey);
+    return () => {
+      if (--players === 0) document.removeEventListener('keydown', onKey);
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
   }, []);
 };
