@@ -4,7 +4,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, test, type TestContext } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import type { FaultRequest } from '../dev_service/dev/faults';
 import type { LoggedRequest } from '../dev_service/dev/request_log';
@@ -273,6 +280,8 @@ export interface LoginOptions {
   /** Let the once-per-install landing page open after login (it is marked as seen otherwise). */
   landing?: boolean;
   timeoutMs?: number;
+  /** The page start-up ends on, when a link opens one on top of the home shell. */
+  arrivesAt?: (p: Page) => Locator;
 }
 
 /**
@@ -286,7 +295,7 @@ export async function loginAs(
   phone: string,
   opts: LoginOptions = {},
 ): Promise<void> {
-  const { code = SMS_CODE, landing = false, timeoutMs = 30_000 } = opts;
+  const { code = SMS_CODE, landing = false, timeoutMs = 30_000, arrivesAt = ui.home } = opts;
   if (!landing) await page.addInitScript(storeScript({ showLandingPage: true }, { onlyIfAbsent: true }));
   await page.goto(appUrl);
   const deadline = Date.now() + timeoutMs;
@@ -295,7 +304,7 @@ export async function loginAs(
     if (landing && onLanding()) return;
     const left = deadline - Date.now();
     if (left <= 0) throw new Error(`loginAs: stuck at ${new URL(page.url()).pathname}`);
-    const any = ui.home(page).or(ui.consentAgree(page)).or(ui.adSkip(page)).or(ui.loginPage(page));
+    const any = arrivesAt(page).or(ui.consentAgree(page)).or(ui.adSkip(page)).or(ui.loginPage(page));
     // Short waits, so a landing page (known only by its address) is noticed too.
     const seen = await any
       .first()
@@ -303,7 +312,7 @@ export async function loginAs(
       .then(() => true)
       .catch(() => false);
     if (!seen) continue;
-    if (await ui.home(page).isVisible()) {
+    if (await arrivesAt(page).isVisible()) {
       if (!landing) return;
       throw new Error('loginAs: the home shell opened instead of the landing page');
     }
