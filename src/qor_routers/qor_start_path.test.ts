@@ -4,7 +4,10 @@ import { startAtRootPath } from './qor_start_path';
 
 function fakeWindow(pathname: string, search = '', hash = '') {
   const replaceState = jest.fn();
-  return { win: { location: { pathname, search, hash }, history: { replaceState } }, replaceState };
+  return {
+    win: { location: { pathname, search, hash }, history: { replaceState, state: null } },
+    replaceState,
+  };
 }
 
 function routerOpening() {

@@ -15,5 +15,5 @@ export function startAtRootPath(
   if (pathname === '/' && search === '' && hash === '') return;
   const link = linkRouteOf(`${pathname}${search}`);
   if (link !== null) router.links.open(link);
-  win.history.replaceState(null, '', '/');
+  win.history.replaceState(win.history.state, '', '/');
 }
