@@ -11,6 +11,7 @@ import { testUser } from '../test_utils/qor_user_fixture';
 import { QorSignOut } from './qor_sign_out';
 import { QorSpKeys } from './storage/qor_sp_keys';
 import { QorSpUtil } from './storage/qor_sp_util';
+import { qorReplyCache } from './storage/qor_reply_cache';
 import { qorToastQueue } from './overlays/qor_toast';
 
 jest.mock('../qor_services/qor_services', () => ({ QorServices: { zhuxiao: jest.fn() } }));
@@ -29,6 +30,8 @@ beforeEach(() => {
   sp.putBool(QorSpKeys.showLandingPage, true);
   sp.putBool(QorSpKeys.privacy, true);
   qorGlobalMine.userModel = user;
+  qorReplyCache.putReply('banners', { code: 1, msg: 'ok', data: [] });
+  qorReplyCache.putCard({ image: 'a.png', nickName: 'n', signature: 's' });
   qorToastQueue.clear();
   jest.mocked(QorServices.zhuxiao).mockResolvedValue(new KBaseModel(200, '注销成功', null));
 });
@@ -44,7 +47,7 @@ describe('every sign-out goes the same way', () => {
     { caller: 'logout', run: () => qorLogout(), landingKept: true, toast: '' },
     { caller: 'account deletion', run: () => qorDeleteAccount(), landingKept: false, toast: '注销成功' },
   ])(
-    '$caller: token gone, profile forgotten, login on a cleared stack',
+    '$caller: token gone, profile and cached replies forgotten, login on a cleared stack',
     async ({ run, landingKept, toast }) => {
       void run();
       await Promise.resolve();
@@ -53,6 +56,7 @@ describe('every sign-out goes the same way', () => {
       expect(sp.getBool(QorSpKeys.showLandingPage)).toBe(landingKept ? true : undefined);
       expect(sp.getBool(QorSpKeys.privacy)).toBe(true);
       expect(qorGlobalMine.userModel).toBeNull();
+      expect(sp.getString(QorSpKeys.replyCache)).toBeUndefined();
       expect(router().calls).toEqual([{ route: 'login', options: { clearStack: true, replace: false } }]);
       expect(toasts()).toEqual(toast ? [toast] : []);
     },

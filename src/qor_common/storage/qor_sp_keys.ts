@@ -4,6 +4,8 @@ export const QorSpKeys = {
   privacy: 'privacy',
   activation: 'activation',
   showLandingPage: 'showLandingPage',
+  /** The signed-in session's last browsing replies and profile card, drawn when no connection can be made. */
+  replyCache: 'replyCache',
 } as const;
 
 export type QorSpKey = (typeof QorSpKeys)[keyof typeof QorSpKeys];
