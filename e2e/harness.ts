@@ -81,12 +81,15 @@ export async function closeAllServices(): Promise<void> {
 }
 
 /** A fresh service on a free loopback port with its seed reset, serving dist/ and fixed SMS codes. */
-export async function startService({ smsCode = SMS_CODE }: { smsCode?: string } = {}): Promise<DevService> {
+export async function startService({
+  smsCode = SMS_CODE,
+  distDir = DIST,
+}: { smsCode?: string; distDir?: string } = {}): Promise<DevService> {
   const log: string[] = [];
   const server = await startServer({
     host: '127.0.0.1',
     port: 0,
-    distDir: DIST,
+    distDir,
     smsCode,
     log: (line) => void log.push(line),
   });
@@ -113,8 +116,9 @@ export async function startService({ smsCode = SMS_CODE }: { smsCode?: string } 
       return ((await res.json()) as { code: string }).code;
     },
     log,
+    // A test may stop its service early (to start without one); the harness's own close then does nothing.
     close: async () => {
-      openServices.delete(svc);
+      if (!openServices.delete(svc)) return;
       await server.close();
     },
   };
