@@ -4,7 +4,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, test, type TestContext } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import type { FaultRequest } from '../dev_service/dev/faults';
 import type { LoggedRequest } from '../dev_service/dev/request_log';
@@ -74,12 +81,15 @@ export async function closeAllServices(): Promise<void> {
 }
 
 /** A fresh service on a free loopback port with its seed reset, serving dist/ and fixed SMS codes. */
-export async function startService({ smsCode = SMS_CODE }: { smsCode?: string } = {}): Promise<DevService> {
+export async function startService({
+  smsCode = SMS_CODE,
+  distDir = DIST,
+}: { smsCode?: string; distDir?: string } = {}): Promise<DevService> {
   const log: string[] = [];
   const server = await startServer({
     host: '127.0.0.1',
     port: 0,
-    distDir: DIST,
+    distDir,
     smsCode,
     log: (line) => void log.push(line),
   });
@@ -106,8 +116,9 @@ export async function startService({ smsCode = SMS_CODE }: { smsCode?: string } 
       return ((await res.json()) as { code: string }).code;
     },
     log,
+    // A test may stop its service early (to start without one); the harness's own close then does nothing.
     close: async () => {
-      openServices.delete(svc);
+      if (!openServices.delete(svc)) return;
       await server.close();
     },
   };
@@ -273,6 +284,8 @@ export interface LoginOptions {
   /** Let the once-per-install landing page open after login (it is marked as seen otherwise). */
   landing?: boolean;
   timeoutMs?: number;
+  /** The page start-up ends on, when a link opens one on top of the home shell. */
+  arrivesAt?: (p: Page) => Locator;
 }
 
 /**
@@ -286,7 +299,7 @@ export async function loginAs(
   phone: string,
   opts: LoginOptions = {},
 ): Promise<void> {
-  const { code = SMS_CODE, landing = false, timeoutMs = 30_000 } = opts;
+  const { code = SMS_CODE, landing = false, timeoutMs = 30_000, arrivesAt = ui.home } = opts;
   if (!landing) await page.addInitScript(storeScript({ showLandingPage: true }, { onlyIfAbsent: true }));
   await page.goto(appUrl);
   const deadline = Date.now() + timeoutMs;
@@ -295,7 +308,7 @@ export async function loginAs(
     if (landing && onLanding()) return;
     const left = deadline - Date.now();
     if (left <= 0) throw new Error(`loginAs: stuck at ${new URL(page.url()).pathname}`);
-    const any = ui.home(page).or(ui.consentAgree(page)).or(ui.adSkip(page)).or(ui.loginPage(page));
+    const any = arrivesAt(page).or(ui.consentAgree(page)).or(ui.adSkip(page)).or(ui.loginPage(page));
     // Short waits, so a landing page (known only by its address) is noticed too.
     const seen = await any
       .first()
@@ -303,7 +316,7 @@ export async function loginAs(
       .then(() => true)
       .catch(() => false);
     if (!seen) continue;
-    if (await ui.home(page).isVisible()) {
+    if (await arrivesAt(page).isVisible()) {
       if (!landing) return;
       throw new Error('loginAs: the home shell opened instead of the landing page');
     }

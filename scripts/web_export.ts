@@ -54,6 +54,12 @@ export function exportWeb({ force = false }: { force?: boolean } = {}): void {
   fillSplashImages(DIST);
   markStartScripts(DIST);
   precompress(path.join(DIST, '_expo'));
+  // workbox-build is asynchronous; the export is not.
+  const sw = spawnSync('npx', ['tsx', path.join(ROOT, 'scripts', 'web_service_worker.ts'), DIST, ROOT], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (sw.status !== 0) throw new Error(`service worker failed (exit ${sw.status})`);
 }
 
 if (require.main === module) {

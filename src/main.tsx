@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import React, { startTransition, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { environmentProblems } from './qor_common/qor_environment_config';
 import { QorRoutes } from './qor_common/navigation/qor_routes';
@@ -15,7 +14,7 @@ import { QorMyApp } from './qor_my_app';
 import { QorRouter } from './qor_routers/qor_router';
 import { QorProviderConfigs } from './qor_routers/qor_provider_configs';
 import { qorconfigureRoutes } from './qor_routers/qor_route_table';
-import { startAtRootPath } from './qor_routers/qor_start_path';
+import { listenForLinks } from './qor_routers/qor_start_link';
 import { Oaid } from './oaid/oaid';
 import { QorStartupFailurePage } from './qor_screens/common/qor_startup_failure_page';
 
@@ -46,7 +45,7 @@ export async function startUp(): Promise<QorRouter> {
   const router = new QorRouter();
   qorconfigureRoutes(router);
   QorRoutes.router = router;
-  if (Platform.OS === 'web') startAtRootPath(typeof window === 'undefined' ? undefined : window, router);
+  listenForLinks(router);
   return router;
 }
 

@@ -432,8 +432,7 @@ describe('focus on pages without a title', () => {
       await fastForwardTo(page, await pageNow(page), 400);
       assert.equal(new URL(page.url()).pathname, '/landing_page');
       await page.getByTestId('landing-sign-up').waitFor();
-      // The browser's back may leave the app (the landing page took the first entry's place), never for
-      // another page of it.
+      // The browser's back never leads to another page of the app (the landing page refuses back).
       await page.goBack().catch(() => null);
       await page.waitForTimeout(800);
       if (page.url().startsWith(e.service.url)) {

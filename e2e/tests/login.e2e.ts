@@ -231,8 +231,10 @@ describe('login', () => {
           assert.deepEqual(await service.requests('kvd/adv/getStart'), [], 'no advertisement request');
         }
 
-        // Back must not lead into the app again: it leaves the app or stays on login.
+        // Back must not lead into the app again: it leaves the app or stays on login. It passes the entry
+        // under the app's first one on its way out, so wait until it has settled on one or the other.
         await page.goBack();
+        await page.waitForURL((u) => !u.href.startsWith(service.url) || u.pathname === '/login');
         if (page.url().startsWith(service.url)) {
           assert.equal(pathOf(page), '/login', 'back stays on login');
           for (const id of c.gone) assert.equal(await page.getByTestId(id).count(), 0, `${id} after back`);

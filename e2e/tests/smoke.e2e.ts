@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { e2eTest, requestsTo, ui } from '../harness';
+import { e2eTest, loginAs, requestsTo, ui } from '../harness';
 
 // A number the seed does not know: the first login creates the account.
 const NEW_PHONE = '13700000001';
@@ -55,14 +55,16 @@ describe('smoke', () => {
 
   for (const address of ['/nowhere', '/video_details?videoId=abc&direction=0', '/edit_name_page?type=9']) {
     e2eTest(
-      `a typed-in address ${address} shows the not-found page with a way home`,
-      async ({ page, open }) => {
-        await open(address);
+      `a typed-in address ${address} shows the not-found page on top of home after start-up`,
+      async ({ page, service }) => {
+        // The start-up flow runs first: consent, then login, as on any first start.
+        await loginAs(page, service.url + address, NEW_PHONE, {
+          arrivesAt: (p) => p.getByTestId('not-found-page'),
+        });
         await page.getByTestId('not-found-page').waitFor({ state: 'visible' });
         await page.getByText('页面不存在').waitFor({ state: 'visible' });
         await page.getByRole('button', { name: '返回首页' }).click();
-        // Nobody is logged in, so home is the login page, alone on the stack.
-        await ui.loginPage(page).waitFor({ state: 'visible' });
+        await ui.home(page).waitFor({ state: 'visible' });
         assert.equal(await page.getByTestId('not-found-page').count(), 0);
       },
     );

@@ -86,7 +86,7 @@ describe('startup', () => {
         },
         { name: 'Escape', act: () => page.keyboard.press('Escape') },
         {
-          // The app is the first entry of this tab: back leaves the document, forward brings it back.
+          // Back at the app's first entry reaches the app, which refuses it here; forward has nowhere to go.
           name: 'browser back (and forward again)',
           act: async () => {
             await page.goBack();

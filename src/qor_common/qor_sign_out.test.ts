@@ -11,6 +11,7 @@ import { testUser } from '../test_utils/qor_user_fixture';
 import { QorSignOut } from './qor_sign_out';
 import { QorSpKeys } from './storage/qor_sp_keys';
 import { QorSpUtil } from './storage/qor_sp_util';
+import { qorReplyCache } from './storage/qor_reply_cache';
 import { qorToastQueue } from './overlays/qor_toast';
 
 jest.mock('../qor_services/qor_services', () => ({ QorServices: { zhuxiao: jest.fn() } }));
@@ -31,6 +32,8 @@ beforeEach(() => {
   sp.putString(QorSpKeys.videoProgress, '{"7":{"position":30,"duration":60,"watchedAt":1}}');
   sp.putString(QorSpKeys.playbackSpeed, '1.5');
   qorGlobalMine.userModel = user;
+  qorReplyCache.putReply('banners', { code: 1, msg: 'ok', data: [] });
+  qorReplyCache.putCard({ image: 'a.png', nickName: 'n', signature: 's' });
   qorToastQueue.clear();
   jest.mocked(QorServices.zhuxiao).mockResolvedValue(new KBaseModel(200, '注销成功', null));
 });
@@ -46,7 +49,7 @@ describe('every sign-out goes the same way', () => {
     { caller: 'logout', run: () => qorLogout(), landingKept: true, toast: '' },
     { caller: 'account deletion', run: () => qorDeleteAccount(), landingKept: false, toast: '注销成功' },
   ])(
-    '$caller: token and course progress gone, profile forgotten, login on a cleared stack',
+    '$caller: token, course progress and cached replies gone, profile forgotten, login on a cleared stack',
     async ({ run, landingKept, toast }) => {
       void run();
       await Promise.resolve();
@@ -57,6 +60,7 @@ describe('every sign-out goes the same way', () => {
       expect(sp.getString(QorSpKeys.videoProgress)).toBeUndefined();
       expect(sp.getString(QorSpKeys.playbackSpeed)).toBe('1.5');
       expect(qorGlobalMine.userModel).toBeNull();
+      expect(sp.getString(QorSpKeys.replyCache)).toBeUndefined();
       expect(router().calls).toEqual([{ route: 'login', options: { clearStack: true, replace: false } }]);
       expect(toasts()).toEqual(toast ? [toast] : []);
     },

@@ -2,6 +2,7 @@ import { QorEmitter } from './qor_emitter';
 import { QorPageHelpers } from './navigation/qor_page_helpers';
 import { QorSpKeys } from './storage/qor_sp_keys';
 import { QorSpUtil } from './storage/qor_sp_util';
+import { qorReplyCache } from './storage/qor_reply_cache';
 import { showToast } from './overlays/qor_toast';
 
 /**
@@ -32,6 +33,7 @@ export const QorSignOut = {
     // Here, not only in the progress store: the store's module may not be loaded yet (the later pages' script).
     sp.remove(QorSpKeys.videoProgress);
     if (reason === 'deleted') sp.remove(QorSpKeys.showLandingPage);
+    qorReplyCache.clear();
     qorSignedOut.emit(reason);
     QorPageHelpers.startqorLogin({ clearStack: true });
   },

@@ -41,8 +41,7 @@ export function QorNavigationRoot({
     const screens: Record<string, string> = {};
     for (const n of names) screens[n] = pathOf(n);
     screens[QOR_NOT_FOUND] = '*';
-    // No initial route under a linked page: only not-found addresses survive start-up (see startAtRootPath),
-    // and a splash hidden beneath one would run its flow and replace it.
+    // Every load starts at "/" (startAtRootPath keeps the address and opens it after the start-up flow).
     return { prefixes: [], config: { screens } };
   }, [names]);
 

@@ -4,6 +4,7 @@ import type React from 'react';
 import { navigatorKey } from '../qor_common/navigation/qor_navigator';
 import { parseRoute, type QorRouteParams } from '../qor_common/navigation/qor_route_parser';
 import type { QorNavigateOptions, QorRouterLike } from '../qor_common/navigation/qor_routes';
+import { QorLinkHandoff } from './qor_link_handoff';
 import { waitUntilRouteClosed } from './qor_route_watch';
 
 /** Builds a page from the parsed arguments; null when the arguments cannot build it. */
@@ -36,6 +37,8 @@ const freshKey = (name: string): string => `${name}-${Date.now().toString(36)}-$
 export class QorRouter implements QorRouterLike {
   readonly routes = new Map<string, QorRouteBuilder>();
   notFoundHandler: QorRouteBuilder = () => null;
+  /** Addresses from outside (web address, app links) open through this once start-up reaches home. */
+  readonly links = new QorLinkHandoff((route) => this.navigateTo(route));
 
   define(name: string, handler: QorRouteBuilder): void {
     this.routes.set(name, handler);
@@ -70,6 +73,7 @@ export class QorRouter implements QorRouterLike {
     } else {
       navigatorKey.dispatch(StackActions.push(screen, screenParams));
     }
+    this.links.navigated(name);
   }
 }
 

@@ -1,11 +1,10 @@
-import { parseRoute } from '../qor_common/navigation/qor_route_parser';
+import { linkRouteOf } from './qor_deep_link';
 import type { QorRouter } from './qor_router';
 
 /**
- * On the web a page load is a cold start, so it begins at the splash route "/" as a phone does. Left at a
- * page's address (a reload on "/home_page"), the page would open without the start-up flow. An address that
- * names no page, or one whose arguments cannot build it ("/video_details?videoId=abc"), is kept, so the
- * not-found page explains it and offers the way home.
+ * On the web a page load is a cold start, so it begins at the splash route "/" as a phone does. The address
+ * it was loaded at (a reload on a course page, a pasted link) is kept and opens once the start-up flow has
+ * reached home; one naming no page, or with unusable arguments, opens the not-found page there.
  */
 export function startAtRootPath(
   win: Pick<Window, 'location' | 'history'> | undefined,
@@ -14,12 +13,7 @@ export function startAtRootPath(
   if (!win) return;
   const { pathname, search, hash } = win.location;
   if (pathname === '/' && search === '' && hash === '') return;
-  if (!buildable(router, `${pathname.replace(/^\/+/, '')}${search}`)) return;
-  win.history.replaceState(null, '', '/');
-}
-
-function buildable(router: QorRouter, route: string): boolean {
-  const { name, params } = parseRoute(route === '' || route.startsWith('?') ? `/${route}` : route);
-  const handler = router.routes.get(name);
-  return handler !== undefined && handler(params) !== null;
+  const link = linkRouteOf(`${pathname}${search}`);
+  if (link !== null) router.links.open(link);
+  win.history.replaceState(win.history.state, '', '/');
 }

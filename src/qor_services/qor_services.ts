@@ -10,6 +10,7 @@ import { QorHttpManager, type QorJsonMap } from '../qor_http/qor_http_manager';
 import { qorUploadClient } from '../qor_http/qor_side_clients';
 import { Oaid } from '../oaid/oaid';
 import { qorLog } from '../qor_common/qor_log';
+import { cachedRead, firstPageRead, profileRead } from './qor_cached_read';
 import { importImageManipulator } from './qor_image_manipulator_import';
 
 export const PAGE_SIZE = 10;
@@ -94,7 +95,7 @@ export class QorServices {
   }
 
   static getUserMessage(): Promise<KBaseModel> {
-    return call(ApiAddress.getUserMessage);
+    return profileRead(() => call(ApiAddress.getUserMessage));
   }
 
   /** A value not being changed is null and travels as JSON null. */
@@ -157,29 +158,37 @@ export class QorServices {
   }
 
   static getCategoryList(): Promise<KBaseModel> {
-    return call(ApiAddress.getCategoryList, { app_bundle_label: Constant.defaultBundle });
+    return cachedRead('categories', () =>
+      call(ApiAddress.getCategoryList, { app_bundle_label: Constant.defaultBundle }),
+    );
   }
 
   static getIndexBannerList(): Promise<KBaseModel> {
-    return call(ApiAddress.getIndexBannerList, { app_bundle_label: Constant.defaultBundle });
+    return cachedRead('banners', () =>
+      call(ApiAddress.getIndexBannerList, { app_bundle_label: Constant.defaultBundle }),
+    );
   }
 
   static getRecommendList(): Promise<KBaseModel> {
-    return call(ApiAddress.getRecommendList, {
-      page: 1,
-      pagesize: PAGE_SIZE,
-      app_bundle_label: Constant.defaultBundle,
-      video_category_id: null,
-    });
+    return cachedRead('updates', () =>
+      call(ApiAddress.getRecommendList, {
+        page: 1,
+        pagesize: PAGE_SIZE,
+        app_bundle_label: Constant.defaultBundle,
+        video_category_id: null,
+      }),
+    );
   }
 
   static getTodayHotList(page: number, videoCategoryId: number): Promise<KBaseModel> {
-    return call(ApiAddress.getTodayHotList, {
-      page,
-      pagesize: PAGE_SIZE,
-      app_bundle_label: Constant.defaultBundle,
-      video_category_id: videoCategoryId,
-    });
+    return firstPageRead(`hot:${videoCategoryId}`, page, () =>
+      call(ApiAddress.getTodayHotList, {
+        page,
+        pagesize: PAGE_SIZE,
+        app_bundle_label: Constant.defaultBundle,
+        video_category_id: videoCategoryId,
+      }),
+    );
   }
 
   static videoDetails(videoId: number): Promise<KBaseModel> {
@@ -245,18 +254,26 @@ export class QorServices {
   }
 
   static getCollectList(page: number): Promise<KBaseModel> {
-    return call(ApiAddress.getCollectList, { page, pagesize: PAGE_SIZE });
+    return firstPageRead('collect', page, () =>
+      call(ApiAddress.getCollectList, { page, pagesize: PAGE_SIZE }),
+    );
   }
 
   static getFootprintList(page: number): Promise<KBaseModel> {
-    return call(ApiAddress.getFootprintList, { page, pagesize: PAGE_SIZE });
+    return firstPageRead('footprint', page, () =>
+      call(ApiAddress.getFootprintList, { page, pagesize: PAGE_SIZE }),
+    );
   }
 
   static getMessageList(page: number): Promise<KBaseModel> {
-    return call(ApiAddress.getMessageList, { page, pagesize: PAGE_SIZE });
+    return firstPageRead('messages', page, () =>
+      call(ApiAddress.getMessageList, { page, pagesize: PAGE_SIZE }),
+    );
   }
 
   static signUpNameMessage(page: number): Promise<KBaseModel> {
-    return call(ApiAddress.signUpNameMessage, { page, pagesize: PAGE_SIZE });
+    return firstPageRead('signUps', page, () =>
+      call(ApiAddress.signUpNameMessage, { page, pagesize: PAGE_SIZE }),
+    );
   }
 }

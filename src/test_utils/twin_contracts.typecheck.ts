@@ -12,6 +12,7 @@ import type { QorPullToRefreshComponent } from '../qor_common/qor_refresh_list/q
 import type { QorTokenStore } from '../qor_common/storage/qor_token_store_types';
 import type { QorCachePictureComponent } from '../qor_common/widgets/qor_cache_picture_types';
 import type { QorScaledImage } from '../qor_common/widgets/qor_scaled_image_types';
+import type { QorListenForLinks } from '../qor_routers/qor_start_link_types';
 import type { QorVideoItemTwin } from '../qor_screens/home/qor_video_item_types';
 import type { QorDatePickerFieldComponent } from '../qor_screens/mine/qor_date_picker_types';
 import type { QorWebViewComponent } from '../qor_screens/mine/qor_web_view_types';
@@ -21,6 +22,13 @@ import type { QorSpeedKeysHook } from '../qor_screens/video_details/child/qor_sp
 import type { BothMatch, TwinPair as Pair } from './twin_contract';
 
 export type TwinContracts = [
+  BothMatch<
+    Pair<
+      { listenForLinks: QorListenForLinks },
+      typeof import('../qor_routers/qor_start_link.native'),
+      typeof import('../qor_routers/qor_start_link')
+    >
+  >,
   BothMatch<Pair<{ Oaid: QorOaid }, typeof import('../oaid/oaid.android'), typeof import('../oaid/oaid')>>,
   BothMatch<
     Pair<

@@ -8,6 +8,8 @@ export const QorSpKeys = {
   videoProgress: 'videoProgress',
   /** The players' speed, the device's preference: kept across sign-outs. */
   playbackSpeed: 'playbackSpeed',
+  /** The signed-in session's last browsing replies and profile card, drawn when no connection can be made. */
+  replyCache: 'replyCache',
 } as const;
 
 export type QorSpKey = (typeof QorSpKeys)[keyof typeof QorSpKeys];

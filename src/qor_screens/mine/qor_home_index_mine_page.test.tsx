@@ -18,6 +18,7 @@ import { downloadPageLink, QorHomeIndexMinePage } from './qor_home_index_mine_pa
 import { toasts } from '../../test_utils/qor_toasts';
 import { reply } from '../../test_utils/qor_replies';
 import { userJson } from '../../test_utils/qor_user_fixture';
+import { qorReplyCache } from '../../qor_common/storage/qor_reply_cache';
 
 jest.mock('../../qor_services/qor_services', () => ({
   QorServices: { getUserMessage: jest.fn(), appkefu: jest.fn() },
@@ -128,6 +129,24 @@ describe('personal centre header', () => {
     await act(async () => home.onTab(QorHomePageIndex.mine));
     expect(services.getUserMessage).toHaveBeenCalledTimes(2);
     expect(nick()).toBe('麦麦学员');
+  });
+
+  it('without a connection draws the cached card, while the profile holder stays empty', async () => {
+    services.getUserMessage.mockResolvedValue(reply(0));
+    const mine = new QorMineProvider();
+    await act(async () =>
+      qorReplyCache.setOfflineCard({ image: 'a.png', nickName: '离线名', signature: '' }),
+    );
+    try {
+      await mount(mine);
+      expect(nick()).toBe('离线名');
+      expect(signature()).toBe('欢迎来到Mavelo');
+      expect(mine.userModel).toBeNull();
+      await act(async () => qorReplyCache.setOfflineCard(null));
+      expect(nick()).toBe('');
+    } finally {
+      qorReplyCache.setOfflineCard(null);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
 import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
@@ -8,6 +8,7 @@ import { useProvider, useWatch } from '../../qor_providers/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { QorColors } from '../../qor_common/qor_theme';
+import { qorReplyCache } from '../../qor_common/storage/qor_reply_cache';
 
 export const MINE_WELCOME = '欢迎来到Mavelo';
 
@@ -16,7 +17,9 @@ export function QorUserInfo(): React.JSX.Element {
   const { w, sp } = useDesign();
   const mine = useProvider(QorMineProvider);
   useWatch(mine, (p) => p.version);
-  const user = mine.userModel;
+  // Without a connection the last card of this session stands in; the profile itself is not filled from it.
+  const offlineCard = useSyncExternalStore(qorReplyCache.subscribe, qorReplyCache.offlineCard);
+  const user = mine.userModel ?? offlineCard;
   const avatar = w(58);
   const signature = user && user.signature !== '' ? user.signature : MINE_WELCOME;
   return (

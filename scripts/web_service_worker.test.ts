@@ -1,0 +1,44 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { isAppPage, linkShell, MANIFEST, NETWORK_ONLY_PREFIXES } from './web_service_worker';
+
+const at = (pathname: string, mode: RequestMode = 'navigate') =>
+  isAppPage({ request: { mode } as Request, url: new URL(`http://127.0.0.1:8787${pathname}`) });
+
+describe('isAppPage', () => {
+  it.each(['/', '/home_page', '/video_details?videoId=7&direction=0', '/not_found'])(
+    '%s loads the app page network-first',
+    (p) => {
+      expect(at(p)).toBe(true);
+    },
+  );
+
+  it.each([...NETWORK_ONLY_PREFIXES.map((p) => `${p}x`), '/index.php?s=1'])(
+    '%s always goes to the network',
+    (p) => {
+      expect(at(p)).toBe(false);
+    },
+  );
+
+  it('takes page loads only, not the scripts or calls the page makes', () => {
+    expect(at('/', 'cors')).toBe(false);
+  });
+});
+
+describe('linkShell', () => {
+  it('links the manifest and the worker once, however often the export is finished', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shell-'));
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<html><head><title>Mavelo</title></head><body></body></html>',
+    );
+    linkShell(dir);
+    linkShell(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html.split(`href="/${MANIFEST}"`).length - 1).toBe(1);
+    expect(html.split('serviceWorker.register').length - 1).toBe(1);
+  });
+});
