@@ -100,9 +100,9 @@ describe('course progress', () => {
     await page.waitForFunction(() => document.querySelector('video')?.playbackRate === 1.5);
     await page.getByRole('button', { name: '倍速 1.5X', exact: true }).waitFor({ state: 'attached' });
 
+    // A reload comes back to this course page after the start-up flow.
     await page.reload();
-    await page.getByTestId('home-feed').waitFor({ state: 'visible' });
-    await openCourse(e, LONG_LANDSCAPE);
+    await page.getByTestId('horizontal-video-page').waitFor({ state: 'visible' });
     await waitForTimeAdvance(page, 0);
     assert.equal((await page.evaluate(() => document.querySelector('video')?.playbackRate)) ?? 0, 1.5);
 
