@@ -159,7 +159,9 @@ function CommentDetailsContent({
  * its own count at once when the like was taken. Resolves when the sheet closes.
  */
 export async function showCommentDetailsSheet(id: number, actions: QorCommentDetailsActions): Promise<void> {
-  await showQorBottomSheet<never>(() => <CommentDetailsContent id={id} actions={actions} />);
+  await showQorBottomSheet<never>(() => <CommentDetailsContent id={id} actions={actions} />, {
+    label: '评论详情',
+  });
 }
 
 const styles = StyleSheet.create({

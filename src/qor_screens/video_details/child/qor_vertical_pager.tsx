@@ -11,6 +11,7 @@ import {
 
 import { QorVerticalPagerModel } from './qor_vertical_pager_model';
 import { QorColors } from '../../../qor_common/qor_theme';
+import { useWebInert } from '../../../qor_common/platform/qor_web_a11y';
 
 const SETTLE_MS = 250;
 const NO_DRAG_CLASS = 'qor-pager-no-drag';
@@ -102,6 +103,12 @@ export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPa
     return () => node.removeEventListener('dragstart', prevent);
   }, []);
 
+  // The page not shown takes no focus and is not read: inert on the web, aria-hidden on phones.
+  const firstPage = useRef<View>(null);
+  const secondPage = useRef<View>(null);
+  useWebInert(firstPage, page !== 0);
+  useWebInert(secondPage, page !== 1);
+
   const onLayout = (e: LayoutChangeEvent) => {
     drag.onLayout(e);
     setHeight(e.nativeEvent.layout.height);
@@ -110,10 +117,10 @@ export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPa
   return (
     <View ref={viewport} style={styles.viewport} onLayout={onLayout} {...panHandlers} testID="vertical-pager">
       <Animated.View style={{ transform: [{ translateY: offset }] }}>
-        <View style={{ height }} testID="vertical-pager-first" aria-hidden={page !== 0}>
+        <View ref={firstPage} style={{ height }} testID="vertical-pager-first" aria-hidden={page !== 0}>
           {first}
         </View>
-        <View style={{ height }} testID="vertical-pager-second" aria-hidden={page !== 1}>
+        <View ref={secondPage} style={{ height }} testID="vertical-pager-second" aria-hidden={page !== 1}>
           {second(onInnerScroll)}
         </View>
       </Animated.View>
