@@ -8,7 +8,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { apiLogin, e2eTest, presetLoggedIn, storeScript, ui, type E2E } from '../harness';
-import { COURSE, drag, openCourse } from '../helpers_course';
+import { COURSE, drag, hotTitle, openCourse } from '../helpers_course';
 import { DEMO_PHONE } from '../helpers_feed';
 import { noAdvertisement, SANDBOXED_FRAME_REFUSAL } from '../helpers_startup';
 
@@ -39,6 +39,18 @@ const SIZES = [
   { size: '360 × 640', viewport: { width: 360, height: 640 } },
   { size: '1280 × 800', viewport: { width: 1280, height: 800 } },
 ] as const;
+
+/**
+ * Rules on landmarks and headings: whatever axe rates them, every page passes them. Not "page-has-heading-one":
+ * pages that show no title (the advertisement, the personal centre, the landing page) have no level-1 heading.
+ */
+const STRUCTURE_RULES = [
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-unique',
+  'heading-order',
+];
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
@@ -292,12 +304,12 @@ async function settle(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-/** axe's critical and serious findings, without the known contrast pairs. */
+/** axe's critical and serious findings and any on landmarks and headings, without the design's colours. */
 async function seriousFindings(page: Page): Promise<Finding[]> {
   const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   const out: Finding[] = [];
   for (const v of result.violations) {
-    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    if (v.impact !== 'critical' && v.impact !== 'serious' && !STRUCTURE_RULES.includes(v.id)) continue;
     for (const node of v.nodes) {
       const data = (node.any[0]?.data ?? {}) as {
         fgColor?: string;
@@ -309,7 +321,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
       const colours = data.fgColor ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)` : '';
       out.push({
         rule: v.id,
-        impact: v.impact,
+        impact: v.impact ?? 'unrated',
         target: node.target.join(' '),
         detail: node.html.slice(0, 160) + colours,
       });
@@ -335,6 +347,58 @@ describe('axe on every page', () => {
         { viewport, allowConsoleErrors: allow },
       );
     }
+  }
+});
+
+describe('landmarks, headings and the document title', () => {
+  const CASES: readonly {
+    page: string;
+    steps: readonly Step[];
+    title: (e: E2E) => Promise<string>;
+    h1?: (e: E2E) => Promise<string>;
+    h2?: readonly RegExp[];
+  }[] = [
+    { page: 'login', steps: [loggedOut, shown('login-page')], title: async () => 'Mavelo' },
+    {
+      page: 'home',
+      steps: [loggedIn(), shown('popular-row')],
+      title: async () => '首页 - Mavelo',
+      h1: async () => '主页',
+      h2: [/^今日更新$/],
+    },
+    { page: 'the message tab', steps: [loggedIn(), tap('tab', '消息')], title: async () => '消息 - Mavelo' },
+    { page: 'the personal centre', steps: [loggedIn(), mine], title: async () => '我的 - Mavelo' },
+    {
+      page: 'the settings',
+      steps: [loggedIn(), mine, tap('button', '设置'), heading('设置')],
+      title: async () => '设置 - Mavelo',
+      h1: async () => '设置',
+    },
+    {
+      page: 'a landscape course page',
+      steps: [loggedIn(), course(COURSE.freeLandscape)],
+      title: async (e) => `${await hotTitle(e, COURSE.freeLandscape)} - Mavelo`,
+      h1: (e) => hotTitle(e, COURSE.freeLandscape),
+      h2: [/^猜你喜欢$/, /^全部评论/],
+    },
+  ];
+  for (const { page: name, steps, title, h1, h2 = [] } of CASES) {
+    e2eTest(`${name}: one main, its headings and its document title`, async (e) => {
+      const { page } = e;
+      for (const step of steps) await step(e);
+      const want = await title(e);
+      await page.waitForFunction((t) => document.title === t, want);
+      assert.equal(await page.getByRole('main').filter({ visible: true }).count(), 1, 'one main shows');
+      const nav = page.getByRole('navigation', { name: '主导航', exact: true }).filter({ visible: true });
+      const onShell = want.startsWith('首页') || want.startsWith('消息') || want.startsWith('我的');
+      assert.equal(await nav.count(), onShell ? 1 : 0, 'the bottom bar is the main navigation');
+      if (onShell) await nav.getByRole('tab', { name: '我的', exact: true }).waitFor();
+      const levelOne = page.getByRole('heading', { level: 1 }).filter({ visible: true });
+      if (h1) assert.deepEqual(await levelOne.allInnerTexts(), [await h1(e)]);
+      for (const text of h2) {
+        await page.getByRole('heading', { level: 2, name: text }).filter({ visible: true }).first().waitFor();
+      }
+    });
   }
 });
 

@@ -57,7 +57,7 @@ export function CommonVideoPage({ model, commentHeadingRef }: CommonVideoPagePro
       {model.recommend_video_list.length > 0 && (
         <View testID="recommend-section">
           <Divider />
-          <Text style={[styles.accentHeading, heading]} accessibilityRole="header">
+          <Text style={[styles.accentHeading, heading]} role="heading" aria-level={2}>
             猜你喜欢
           </Text>
           {model.recommend_video_list.map((entry, i) => (
@@ -73,7 +73,7 @@ export function CommonVideoPage({ model, commentHeadingRef }: CommonVideoPagePro
       )}
       <Divider />
       <View ref={commentHeadingRef} testID="comment-heading">
-        <Text style={[styles.heading, heading]} accessibilityRole="header">
+        <Text style={[styles.heading, heading]} role="heading" aria-level={2}>
           {commentHeading(model.ping_number)}
         </Text>
       </View>

@@ -114,7 +114,8 @@ function CommentDetailsContent({
           textAlign: 'center',
           paddingVertical: h(14),
         }}
-        accessibilityRole="header"
+        role="heading"
+        aria-level={2}
       >
         评论详情
       </Text>
@@ -134,7 +135,8 @@ function CommentDetailsContent({
           paddingHorizontal: w(15),
           paddingVertical: h(8),
         }}
-        accessibilityRole="header"
+        role="heading"
+        aria-level={2}
       >
         全部回复
       </Text>

@@ -111,7 +111,9 @@ export function QorVideoIntroductionTab({
       testID="video-introduction"
     >
       <View style={{ paddingHorizontal: w(15), paddingTop: w(12) }}>
-        <Text style={[styles.title, { fontSize: sp(17) }]}>{model.title}</Text>
+        <Text style={[styles.title, { fontSize: sp(17) }]} role="heading" aria-level={1}>
+          {model.title}
+        </Text>
         <Text style={[styles.intro, { fontSize: sp(13), marginTop: w(6) }]}>{model.jieshao}</Text>
       </View>
       <View style={[styles.counters, { paddingVertical: w(12) }]}>
