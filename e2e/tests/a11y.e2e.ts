@@ -140,7 +140,7 @@ const commentDetails: Step = async (e) => {
   await e.page
     .getByTestId('common-video-page')
     .filter({ visible: true })
-    .getByRole('button', { name: /的评论：/ })
+    .getByTestId('comment-text')
     .first()
     .click();
   await e.page.getByTestId('comment-details-sheet').waitFor();
@@ -421,6 +421,62 @@ describe('images and names', () => {
     await heading('个人资料')(e);
     await page.getByRole('img', { name: '头像', exact: true }).filter({ visible: true }).first().waitFor();
   });
+
+  e2eTest('the home feed’s category tabs each control a panel named by them', async (e) => {
+    const { page } = e;
+    await loggedIn()(e);
+    await shown('popular-row')(e);
+    const tab = page.getByTestId('tab-page-bar').getByRole('tab').first();
+    const name = (await tab.getAttribute('aria-label')) ?? '';
+    const panelId = await tab.getAttribute('aria-controls');
+    assert.ok(panelId, 'the tab names its panel');
+    const panel = page.locator(`[id="${panelId}"]`);
+    assert.equal(await panel.getAttribute('role'), 'tabpanel');
+    await page.getByRole('tabpanel', { name, exact: true }).waitFor();
+  });
+
+  e2eTest(
+    'a course page: comments are articles, toggles say their state, the two play buttons differ',
+    async (e) => {
+      const { page } = e;
+      await loggedIn()(e);
+      await course(COURSE.freeLandscape)(e);
+      const article = page.getByTestId('common-video-page').getByRole('article').first();
+      await article.waitFor();
+      const author = (await article.getAttribute('aria-label')) ?? '';
+      assert.ok(author.length > 0, 'named by its author');
+      const text = article.getByTestId('comment-text');
+      assert.equal(await text.getAttribute('role'), 'button');
+      // The row's one stop: the text; no unnamed focusable box around it, no button inside another.
+      const stops = await article.evaluate((el) =>
+        Array.from(el.querySelectorAll<HTMLElement>('[tabindex="0"], button')).map((b) => ({
+          name: b.getAttribute('aria-label') ?? '',
+          nested: b.parentElement?.closest('[role="button"], button') !== null,
+        })),
+      );
+      assert.ok(stops.length >= 3, 'text, like and reply');
+      for (const s of stops) {
+        assert.notEqual(s.name, '', 'every stop has a name');
+        assert.equal(s.nested, false, `${s.name} is not inside another button`);
+      }
+      assert.match(
+        (await article.locator('[aria-pressed]').first().getAttribute('aria-pressed')) ?? '',
+        /^(true|false)$/,
+      );
+      assert.match(
+        (await page.getByTestId('video-like').getAttribute('aria-pressed')) ?? '',
+        /^(true|false)$/,
+      );
+      assert.match(
+        (await page.getByTestId('video-bar-play').first().getAttribute('aria-label')) ?? '',
+        /^(开始播放|暂停播放)$/,
+      );
+      assert.match(
+        (await page.getByTestId('video-seek-bar').first().getAttribute('aria-valuetext')) ?? '',
+        /^\d\d:\d\d \/ \d\d:\d\d$/,
+      );
+    },
+  );
 
   e2eTest('the advertisement is described', async (e) => {
     await withAdvertisement(e);

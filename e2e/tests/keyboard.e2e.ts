@@ -277,6 +277,8 @@ describe('focus after a navigation', () => {
 });
 
 describe('the player’s control layer', () => {
+  const BAR_NAMES = { play: '开始播放', pause: '暂停播放' };
+  const CENTRE_NAMES = { play: '播放', pause: '暂停' };
   const LAYERS: readonly { page: string; videoId: number; fullScreen: boolean }[] = [
     { page: 'landscape', videoId: COURSE.freeLandscape, fullScreen: true },
     { page: 'portrait', videoId: COURSE.portrait, fullScreen: false },
@@ -312,9 +314,10 @@ describe('the player’s control layer', () => {
         // A pause by one key and at once a play by the other: the video itself runs again, not only its label.
         await page.keyboard.press('Space');
         await waitForPaused(page, true);
-        await labelled('播放');
+        const names = kind === 'landscape' ? BAR_NAMES : CENTRE_NAMES;
+        await labelled(names.play);
         await page.keyboard.press('Enter');
-        await playPause.and(page.getByRole('button', { name: '暂停', exact: true })).waitFor();
+        await playPause.and(page.getByRole('button', { name: names.pause, exact: true })).waitFor();
         const from = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
         await page.waitForFunction(
           (t) => {
@@ -382,14 +385,14 @@ describe('focus on pages without a title', () => {
   }
 
   e2eTest(
-    'the landing page: focus starts on the page; Tab goes exit, video, image, sign-up; Escape and back stay',
+    'the landing page: focus starts on the exit; Tab goes on to the video, image, sign-up; Escape and back stay',
     async (e) => {
       const { page } = e;
       await openLanding(e);
       await page.waitForFunction(
-        () => document.activeElement?.getAttribute('data-testid') === 'landing-page',
+        () => document.activeElement?.getAttribute('data-testid') === 'landing-exit',
       );
-      const met: string[] = [];
+      const met: string[] = ['landing-exit'];
       for (let i = 0; i < 12; i++) {
         await page.keyboard.press('Tab');
         const id = await page.evaluate(() => {

@@ -209,6 +209,9 @@ export function QorControlsCentre({
   );
 }
 
+/** The bar button's name, apart from the centre button's "播放"/"暂停" that shows at the same time. */
+export const barPlayLabel = (playing: boolean): string => (playing ? '暂停播放' : '开始播放');
+
 /** The bottom bar's play/pause button. */
 export function QorControlsPlayPause({
   controller,
@@ -222,7 +225,7 @@ export function QorControlsPlayPause({
     <Pressable
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
       accessibilityRole="button"
-      accessibilityLabel={playing ? '暂停' : '播放'}
+      accessibilityLabel={barPlayLabel(playing)}
       testID="video-bar-play"
       onPress={() => controller.onPlayPause()}
     >

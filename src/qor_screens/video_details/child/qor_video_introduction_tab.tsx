@@ -127,6 +127,7 @@ export function QorVideoIntroductionTab({
           caption={String(model.like_number)}
           onPress={() => void provider.videoLike()}
           accessibilityLabel={`${liked ? '取消点赞' : '点赞'} ${model.like_number}`}
+          pressed={liked}
           testID="video-like"
         />
         <TopItem
