@@ -478,6 +478,22 @@ describe('images and names', () => {
     },
   );
 
+  e2eTest('pictures of text are named by the text they carry', async (e) => {
+    const { page } = e;
+    await loggedIn()(e);
+    await course(COURSE.freeLandscape)(e);
+    const title = await hotTitle(e, COURSE.freeLandscape);
+    const intro = page.getByTestId('common-video-page').getByRole('img', { name: title }).first();
+    assert.match((await intro.getAttribute('aria-label')) ?? '', new RegExp(`^${title} \\S`));
+  });
+
+  e2eTest('the landing picture is named by what the page offers', async (e) => {
+    await firstLoginToLanding(e);
+    const offer = (await e.page.getByTestId('landing-sign-up').getAttribute('aria-label')) ?? '';
+    assert.notEqual(offer, '');
+    await e.page.getByTestId('landing-scroll').getByRole('img', { name: offer, exact: true }).waitFor();
+  });
+
   e2eTest('the advertisement is described', async (e) => {
     await withAdvertisement(e);
     await e.page.getByRole('img', { name: '开屏广告', exact: true }).waitFor();
