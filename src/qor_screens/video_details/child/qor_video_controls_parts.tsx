@@ -21,6 +21,7 @@ import { QorVideoIcons } from './qor_video_icons';
 import { QOR_ICON_COLOR, QOR_SCRIM_COLOR } from './qor_video_player_config';
 import type { QorVideoSource } from './qor_video_source';
 import { isVideoFinished, isVideoLoading } from './qor_video_value';
+import { usePlayerKeys } from './qor_player_keys';
 import { QorColors } from '../../../qor_common/qor_theme';
 
 const DOUBLE_TAP_MS = 300;
@@ -155,10 +156,12 @@ export function QorControlsLayer({
   children: React.ReactNode;
 }): React.JSX.Element {
   const opacity = useControlsFade(controller.hidden, () => controller.onFadeEnd());
+  const area = useRef<View>(null);
+  usePlayerKeys(controller, area);
   const v = controller.lastValue;
   if (v.error != null) return <QorControlsErrorView controller={controller} />;
   return (
-    <View style={style} testID="video-controls">
+    <View ref={area} style={style} testID="video-controls">
       <QorControlsTapArea controller={controller} />
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity }]}
