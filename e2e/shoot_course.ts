@@ -59,10 +59,7 @@ async function main(): Promise<void> {
     await page.keyboard.press('Escape');
     await page.mouse.click(180, 40);
     await page.getByTestId('comment-sheet').waitFor({ state: 'hidden' });
-    await page
-      .getByRole('button', { name: /的评论：/ })
-      .first()
-      .click();
+    await page.getByTestId('comment-text').first().click();
     await page.getByTestId('comment-details-sheet').waitFor({ state: 'visible' });
     await page.waitForTimeout(600);
     await shot(page, 'course_3d_comment_details_sheet');

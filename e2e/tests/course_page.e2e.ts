@@ -95,11 +95,7 @@ describe('landscape course page', () => {
       await waitForToast(page, '回复成功', toasts);
 
       await page.getByTestId('comment-input').waitFor({ state: 'hidden' });
-      await page
-        .getByTestId('common-video-page')
-        .getByRole('button', { name: /的评论：/ })
-        .first()
-        .click();
+      await page.getByTestId('common-video-page').getByTestId('comment-text').first().click();
       await page.getByTestId('comment-details-sheet').waitFor({ state: 'visible' });
       await visibleText(page, '评论详情').waitFor({ state: 'visible' });
     },

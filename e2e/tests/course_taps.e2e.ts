@@ -58,10 +58,7 @@ const commentLikeIn = (scope: Locator) => scope.getByRole('button', { name: LIKE
 const listCommentLike = (e: E2E, id: number) => commentLikeIn(e.page.getByTestId(`comment-${id}`));
 
 async function openCommentDetails(e: E2E, id: number): Promise<Locator> {
-  await e.page
-    .getByTestId(`comment-${id}`)
-    .getByRole('button', { name: /的评论：/ })
-    .click();
+  await e.page.getByTestId(`comment-${id}`).getByTestId('comment-text').click();
   const first = e.page.getByTestId('comment-details-first');
   await first.waitFor({ state: 'visible' });
   return commentLikeIn(first);

@@ -286,6 +286,8 @@ describe('focus after a navigation', () => {
 });
 
 describe('the player’s control layer', () => {
+  const BAR_NAMES = { play: '开始播放', pause: '暂停播放' };
+  const CENTRE_NAMES = { play: '播放', pause: '暂停' };
   const LAYERS: readonly { page: string; videoId: number; fullScreen: boolean }[] = [
     { page: 'landscape', videoId: COURSE.freeLandscape, fullScreen: true },
     { page: 'portrait', videoId: COURSE.portrait, fullScreen: false },
@@ -325,9 +327,10 @@ describe('the player’s control layer', () => {
         // A pause by one key and at once a play by the other: the video itself runs again, not only its label.
         await page.keyboard.press('Space');
         await waitForPaused(page, true);
-        await labelled('播放');
+        const names = kind === 'landscape' ? BAR_NAMES : CENTRE_NAMES;
+        await labelled(names.play);
         await page.keyboard.press('Enter');
-        await playPause.and(page.getByRole('button', { name: '暂停', exact: true })).waitFor();
+        await playPause.and(page.getByRole('button', { name: names.pause, exact: true })).waitFor();
         const from = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
         await page.waitForFunction(
           (t) => {
@@ -379,6 +382,160 @@ describe('the player’s control layer', () => {
   }
 });
 
+describe('player keys on a desktop', () => {
+  const time = (page: Page) =>
+    page.evaluate(() => {
+      const v = [...document.querySelectorAll('video')].find((x) => x.getClientRects().length > 0);
+      return { t: v?.currentTime ?? -1, d: v?.duration ?? 0 };
+    });
+  const waitForTime = (page: Page, near: number) =>
+    page.waitForFunction((want) => {
+      const v = [...document.querySelectorAll('video')].find((x) => x.getClientRects().length > 0);
+      return !!v && Math.abs(v.currentTime - want) < 0.6;
+    }, near);
+  const blur = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
+
+  for (const { kind, videoId } of [
+    { kind: 'landscape', videoId: COURSE.freeLandscape },
+    { kind: 'portrait', videoId: COURSE.portrait },
+  ]) {
+    e2eTest(
+      `${kind}: with nothing focused K plays and pauses, J and L skip 10 s, the arrows 5 s${kind === 'landscape' ? ', F and Escape switch full screen' : ''}`,
+      async (e) => {
+        const { page } = e;
+        await openHome(e);
+        const title = await hotTitle(e, videoId);
+        await page.getByTestId('popular-list-0').getByText(title, { exact: true }).first().click();
+        await page.getByTestId('video-controls').first().waitFor();
+        await page.waitForFunction(() => (document.querySelector('video')?.duration ?? 0) > 0);
+        // Playing first: a key pressed while the player is still starting races its own start.
+        await waitForTimeAdvance(page, 0);
+        await setVideo(page, { playbackRate: 0.1 });
+        await blur(page);
+        // The element's `paused` flips at the call, the player hears of it a task later: each key waits for
+        // the centre button's name, which follows the player, as a user would.
+        const centre = (name: string) =>
+          page
+            .getByTestId('video-centre-button')
+            .first()
+            .and(page.getByRole('button', { name, exact: true, includeHidden: true }))
+            .waitFor({ state: 'attached' });
+        await page.keyboard.press('k');
+        await waitForPaused(page, true);
+        await centre('播放');
+        await page.keyboard.press('K');
+        await waitForPaused(page, false);
+        await centre('暂停');
+        await page.keyboard.press(' ');
+        await waitForPaused(page, true);
+        await centre('播放');
+
+        const { d } = await time(page);
+        await setVideo(page, { currentTime: 0 });
+        await waitForTime(page, 0);
+        await page.keyboard.press('l');
+        await waitForTime(page, Math.min(d, 10));
+        await page.keyboard.press('j');
+        await waitForTime(page, Math.max(0, Math.min(d, 10) - 10));
+        await page.keyboard.press('ArrowRight');
+        await waitForTime(page, Math.min(d, 5));
+        await page.keyboard.press('ArrowLeft');
+        await waitForTime(page, 0);
+
+        const full = page.getByTestId('video-full-screen').first();
+        if (kind === 'landscape') {
+          await page.keyboard.press('f');
+          await page.getByRole('button', { name: '退出全屏', exact: true }).waitFor();
+          await page.keyboard.press('Escape');
+          await page.getByRole('button', { name: '全屏', exact: true }).waitFor();
+          assert.equal(
+            new URL(page.url()).pathname,
+            '/video_details',
+            'Escape left full screen, not the page',
+          );
+        } else {
+          assert.equal(await full.count(), 0, 'the portrait player has no full screen');
+        }
+      },
+      { viewport: { width: 1280, height: 800 } },
+    );
+  }
+
+  e2eTest('a key typed into the comment field stays there', async (e) => {
+    const { page } = e;
+    await openHome(e);
+    const title = await hotTitle(e, COURSE.freeLandscape);
+    await page.getByTestId('popular-list-0').getByText(title, { exact: true }).first().click();
+    await page.getByTestId('video-controls').first().waitFor();
+    await page.waitForFunction(() => (document.querySelector('video')?.duration ?? 0) > 0);
+    await setVideo(page, { playbackRate: 0.1 });
+    const before = await page.evaluate(() => document.querySelector('video')?.paused ?? true);
+    await page.getByRole('button', { name: '我来说两句~', exact: true }).click();
+    const field = page.getByTestId('comment-input');
+    await field.waitFor();
+    await field.focus();
+    await page.keyboard.type('kjl f');
+    assert.equal(await field.inputValue(), 'kjl f');
+    assert.equal(await page.evaluate(() => document.querySelector('video')?.paused ?? true), before);
+  });
+});
+
+describe('the mouse wheel on the portrait page view', () => {
+  const shownPage = (page: Page) =>
+    page.evaluate(() =>
+      ['first', 'second'].findIndex(
+        (n) =>
+          document.querySelector(`[data-testid="vertical-pager-${n}"]`)?.getAttribute('aria-hidden') !==
+          'true',
+      ),
+    );
+  const waitForPage = (page: Page, want: number) =>
+    page.waitForFunction((n) => {
+      const el = document.querySelector(`[data-testid="vertical-pager-${n === 0 ? 'first' : 'second'}"]`);
+      return el instanceof HTMLElement && el.getAttribute('aria-hidden') !== 'true' && !el.inert;
+    }, want);
+
+  e2eTest(
+    'down on the player turns to the details; down there scrolls them; up at their top turns back',
+    async (e) => {
+      const { page } = e;
+      await openHome(e);
+      const title = await hotTitle(e, COURSE.portrait);
+      await page.getByTestId('popular-list-0').getByText(title, { exact: true }).first().click();
+      await page.getByTestId('vertical-video-page').waitFor();
+      const box = await page.getByTestId('vertical-pager').boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 200);
+      await waitForPage(page, 1);
+      // The turn has settled once the details' scroller is where the page view put it.
+      const details = page.getByTestId('vertical-details');
+      await details.waitFor();
+      await page.waitForFunction(() => {
+        const el = document.querySelector('[data-testid="vertical-pager-second"]');
+        return !!el && Math.abs(el.getBoundingClientRect().top) < 1;
+      });
+      await page.mouse.wheel(0, 300);
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="vertical-details"]')?.scrollTop ?? 0) > 0,
+      );
+      assert.equal(await shownPage(page), 1, 'a turn down in the details scrolls them, the page stays');
+      await details.evaluate((el) => (el.scrollTop = 0));
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="vertical-details"]')?.scrollTop === 0,
+      );
+      // The scroll event that tells the page view the details are at their top comes with the next frames.
+      await page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+      );
+      await page.mouse.wheel(0, -200);
+      await waitForPage(page, 0);
+      await page.getByText('上拉查看详情', { exact: true }).waitFor({ state: 'visible' });
+    },
+    { viewport: { width: 1280, height: 800 } },
+  );
+});
+
 describe('focus on pages without a title', () => {
   for (const videoId of [COURSE.freeLandscape, COURSE.portrait]) {
     e2eTest(
@@ -395,16 +552,16 @@ describe('focus on pages without a title', () => {
   }
 
   e2eTest(
-    'the landing page: focus starts on the page; Tab goes exit, video, image, sign-up; Escape and back stay',
+    'the landing page: focus starts on the exit; Tab goes on to the video, image, sign-up; Escape and back stay',
     async (e) => {
       const { page } = e;
       // The page's clock runs as usual; it is moved on past what Escape could have started.
       await page.clock.install();
       await openLanding(e);
       await page.waitForFunction(
-        () => document.activeElement?.getAttribute('data-testid') === 'landing-page',
+        () => document.activeElement?.getAttribute('data-testid') === 'landing-exit',
       );
-      const met: string[] = [];
+      const met: string[] = ['landing-exit'];
       for (let i = 0; i < 12; i++) {
         await page.keyboard.press('Tab');
         const id = await page.evaluate(() => {

@@ -46,11 +46,7 @@ describe('comment details sheet', () => {
     await page.route('**/api/index/pinLunDetail', manyReplies);
     await openHome(e);
     await openCourse(e, COURSE.freeLandscape);
-    await page
-      .getByTestId('common-video-page')
-      .getByRole('button', { name: /的评论：/ })
-      .first()
-      .click();
+    await page.getByTestId('common-video-page').getByTestId('comment-text').first().click();
     const sheet = page.getByTestId('comment-details-sheet');
     await sheet.waitFor({ state: 'visible' });
     await page.getByText(`第${REPLIES}条回复`, { exact: true }).waitFor({ state: 'attached' });

@@ -12,7 +12,9 @@ import { showAnimDialog } from './qor_show_anim_dialog';
  * without running it. Resolves with true after "确定", undefined otherwise.
  */
 export async function showFeedbackDialog(onConfirmed: () => void): Promise<boolean | undefined> {
-  const confirmed = await showAnimDialog<boolean>((close) => <FeedbackDialog onOk={() => close(true)} />);
+  const confirmed = await showAnimDialog<boolean>((close) => <FeedbackDialog onOk={() => close(true)} />, {
+    label: '您的问题已提交',
+  });
   if (confirmed) onConfirmed();
   return confirmed;
 }

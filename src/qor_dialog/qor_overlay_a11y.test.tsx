@@ -7,6 +7,10 @@ import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
 import { showQorPrivacyDialog } from './qor_privacy_dialog';
 import { showChooseItemBottomSheet } from './qor_show_choose_item_sheet';
 import { showShareSheetBottomSheet } from './qor_show_share_sheet';
+import { showPaySheetBottomSheet } from './qor_show_pay_sheet';
+import { showPaySuccessSheetBottomSheet } from './qor_show_pay_success_sheet';
+import { showFeedbackDialog } from './qor_feedback_success_dialog';
+import { showSandboxSheet } from '../qor_common/payments/qor_sandbox_sheet';
 import { installFakeTimers } from '../test_utils/fake_time';
 
 // Overlays animate on fake time, so none is still moving when a test ends.
@@ -38,6 +42,40 @@ describe('dialogs and sheets for screen readers', () => {
       box: 'qor-sheet-content',
       barrier: 'qor-sheet-barrier',
       name: '请选择',
+    },
+    {
+      overlay: 'the pay sheet',
+      open: () => showPaySheetBottomSheet(),
+      box: 'qor-sheet-content',
+      barrier: 'qor-sheet-barrier',
+      name: '选择支付方式',
+    },
+    {
+      overlay: 'the sign-up success sheet',
+      open: () => showPaySuccessSheetBottomSheet(),
+      box: 'qor-sheet-content',
+      barrier: 'qor-sheet-barrier',
+      name: '你已经成功报名该课程',
+    },
+    {
+      overlay: 'a sandbox sheet',
+      open: () =>
+        showSandboxSheet({
+          title: '微信支付（沙盒）',
+          lines: [],
+          confirmLabel: '确认支付',
+          accent: '#000000',
+        }),
+      box: 'qor-sheet-content',
+      barrier: 'qor-sheet-barrier',
+      name: '微信支付（沙盒）',
+    },
+    {
+      overlay: 'the feedback dialog',
+      open: () => showFeedbackDialog(() => undefined),
+      box: 'qor-dialog-content',
+      barrier: 'qor-dialog-barrier',
+      name: '您的问题已提交',
     },
   ])(
     '$overlay is a named modal dialog over a backdrop that is no control',

@@ -75,7 +75,7 @@ function QorPrivacyDialog({ close }: { close: (agreed: boolean) => void }): Reac
   return (
     <QorBaseDialog>
       <View style={s.card} testID="privacy-dialog">
-        <Text style={s.title} accessibilityRole="header">
+        <Text style={s.title} role="heading" aria-level={1}>
           {PRIVACY_TITLE}
         </Text>
         <Text style={s.body}>{PRIVACY_TEXT}</Text>

@@ -137,7 +137,10 @@ export async function showLookRegisteredSheet(
   company: string,
   title: string,
 ): Promise<void> {
-  await showQorBottomSheet<never>((close) => (
-    <LookContent qrImage={qrImage} wxCode={wxCode} company={company} title={title} close={() => close()} />
-  ));
+  await showQorBottomSheet<never>(
+    (close) => (
+      <LookContent qrImage={qrImage} wxCode={wxCode} company={company} title={title} close={() => close()} />
+    ),
+    { label: title },
+  );
 }

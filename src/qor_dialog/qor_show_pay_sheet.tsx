@@ -66,5 +66,7 @@ function PayContent({ close }: { close: (v?: QorPayChoice) => void }): React.JSX
 
 /** Asks for the payment method: 0 WeChat Pay, 1 Alipay, undefined when the sheet is dismissed. */
 export function showPaySheetBottomSheet(): Promise<QorPayChoice | undefined> {
-  return showQorBottomSheet<QorPayChoice>((close) => <PayContent close={close} />);
+  return showQorBottomSheet<QorPayChoice>((close) => <PayContent close={close} />, {
+    label: '选择支付方式',
+  });
 }

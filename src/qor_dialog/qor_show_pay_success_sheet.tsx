@@ -39,5 +39,5 @@ function SuccessContent(): React.JSX.Element {
 
 /** The sheet after a paid or free sign-up; resolves when the user closes it. */
 export async function showPaySuccessSheetBottomSheet(): Promise<void> {
-  await showQorBottomSheet<never>(() => <SuccessContent />);
+  await showQorBottomSheet<never>(() => <SuccessContent />, { label: '你已经成功报名该课程' });
 }

@@ -1,9 +1,10 @@
 import { NavigationContainer, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useMemo } from 'react';
-import { Platform } from 'react-native';
+import React, { useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../qor_common/navigation/qor_navigator';
+import { followDocumentTitle } from '../qor_common/platform/qor_document_title';
 import { QorNotFoundPage } from '../qor_screens/common/qor_not_found_page';
 import { fromScreenParams, QOR_NOT_FOUND, type QorRouter } from './qor_router';
 
@@ -24,8 +25,16 @@ function RouteScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [route.key],
   );
-  return page ?? <QorNotFoundPage />;
+  // Each page's content is the document's main landmark; covered pages are not displayed.
+  return (
+    <View style={styles.main} role="main">
+      {page ?? <QorNotFoundPage />}
+    </View>
+  );
 }
+
+const currentRouteKey = (): string | undefined =>
+  navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
 
 /** The one native stack; one screen per route name, in the route table's order. */
 export function QorNavigationRoot({
@@ -44,13 +53,14 @@ export function QorNavigationRoot({
     // Every load starts at "/" (startAtRootPath keeps the address and opens it after the start-up flow).
     return { prefixes: [], config: { screens } };
   }, [names]);
+  useEffect(() => followDocumentTitle(currentRouteKey, (l) => navigatorKey.addListener('state', l)), []);
 
   return (
     <NavigationContainer
       ref={navigatorKey}
       linking={linking}
       onReady={onReady}
-      documentTitle={{ formatter: () => 'Mavelo' }}
+      documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'default' }}>
         {names.map((n) => (
@@ -65,3 +75,5 @@ export function QorNavigationRoot({
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

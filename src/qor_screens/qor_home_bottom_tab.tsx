@@ -37,14 +37,21 @@ const TAB_ITEMS: readonly TabItem[] = [
   },
 ];
 
+/** The bottom bar's landmark name. */
+export const MAIN_NAV_LABEL = '主导航';
+
 /** The shell's bottom bar: three icon tabs, no labels drawn (the names are for screen readers). */
 export function QorHomeBottomTab(): React.JSX.Element {
   const provider = useProvider(QorHomeProvider);
   const { w } = useDesign();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      <View style={[styles.row, { height: w(48) }]}>
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      role="navigation"
+      aria-label={MAIN_NAV_LABEL}
+    >
+      <View style={[styles.row, { height: w(48) }]} accessibilityRole="tablist">
         {TAB_ITEMS.map((item) => (
           <BottomTabItem key={item.tab} provider={provider} item={item} iconSize={w(22)} gap={w(2)} />
         ))}

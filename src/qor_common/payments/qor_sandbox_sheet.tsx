@@ -88,6 +88,7 @@ export async function showSandboxSheet(options: QorSandboxSheetOptions): Promise
     render: (close) => <SandboxContent {...options} close={close} />,
     barrierDismissible: true,
     barrierColor: 'rgba(0,0,0,0.54)',
+    label: options.title,
   });
   return choice === true;
 }

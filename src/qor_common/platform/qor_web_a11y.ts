@@ -78,11 +78,16 @@ export function spaceActivates(onPress: () => void): object {
 
 /**
  * Moves keyboard focus to a page's title each time its page comes to the top of the stack. A page without a
- * title passes its first control with `control: true`: it keeps its tab stop and its focus ring.
+ * title passes its first control with `control: true`: it keeps its tab stop and its focus ring. A control
+ * drawn only once the page's content has loaded passes `onMount: true` too: it takes focus as it appears.
  */
-export function useFocusOnNavigation(ref: RefObject<unknown>, options: { control?: boolean } = {}): void {
+export function useFocusOnNavigation(
+  ref: RefObject<unknown>,
+  options: { control?: boolean; onMount?: boolean } = {},
+): void {
   const navigation = useContext(NavigationContext);
   const control = options.control ?? false;
+  const onMount = options.onMount ?? false;
   useEffect(() => {
     if (!isWeb || !navigation) return;
     const focus = (): void => {
@@ -94,6 +99,7 @@ export function useFocusOnNavigation(ref: RefObject<unknown>, options: { control
       }
       node.focus({ preventScroll: true });
     };
+    if (onMount && navigation.isFocused()) focus();
     return navigation.addListener('focus', focus);
-  }, [navigation, ref, control]);
+  }, [navigation, ref, control, onMount]);
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDesign } from '../qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../qor_theme';
 import { useFocusOnNavigation } from '../platform/qor_web_a11y';
+import { usePageTitle } from '../platform/qor_document_title';
 import { XBackButton } from '../navigation/x_back_button';
 
 /** The app's title bar: brand background, no elevation, centred white title (16, medium). */
@@ -33,6 +34,7 @@ export function QorAppBar(props: {
   const sideW = w(72);
   const titleRef = useRef<Text>(null);
   useFocusOnNavigation(titleRef);
+  usePageTitle(title, 'bar');
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }}>
       <View style={[styles.row, { height: barH }]}>
@@ -40,7 +42,8 @@ export function QorAppBar(props: {
           ref={titleRef}
           style={[styles.title, { fontSize: sp(titleSize), color: titleColor, paddingHorizontal: sideW }]}
           numberOfLines={1}
-          accessibilityRole="header"
+          role="heading"
+          aria-level={1}
         >
           {title}
         </Text>

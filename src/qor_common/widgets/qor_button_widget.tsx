@@ -1,5 +1,5 @@
-import React, { type ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import React, { type ReactNode, type Ref } from 'react';
+import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { webOnlyStyle } from '../platform/qor_web_style';
 
 /** A tap area without visible feedback (no ripple, no highlight). */
@@ -11,6 +11,9 @@ export function ButtonWidget(props: {
   accessibilityRole?: 'button' | 'link' | 'tab' | 'image' | 'none';
   testID?: string;
   disabled?: boolean;
+  /** A toggle's state (like): read out as pressed or not. */
+  pressed?: boolean;
+  ref?: Ref<View>;
 }): React.JSX.Element {
   const {
     onPress,
@@ -20,9 +23,12 @@ export function ButtonWidget(props: {
     accessibilityRole = 'button',
     testID,
     disabled,
+    pressed,
+    ref,
   } = props;
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={disabled}
       android_ripple={null}
@@ -30,6 +36,7 @@ export function ButtonWidget(props: {
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
       testID={testID}
+      aria-pressed={pressed}
     >
       {children}
     </Pressable>

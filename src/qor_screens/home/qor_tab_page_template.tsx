@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
@@ -59,6 +59,7 @@ export function QorTabPageTemplate({
   const { width } = useFrameSize();
   // Keyed by position: new titles of the same length keep the mounted pages.
   const routes: Route[] = titles.map((title, i) => ({ key: String(i), title }));
+  const ids = tabIds(useId());
 
   const changeIndex = useCallback(
     (next: number) => {
@@ -75,6 +76,7 @@ export function QorTabPageTemplate({
       titles={titles}
       index={index}
       onTab={changeIndex}
+      ids={ids}
     />
   );
   return (
@@ -91,7 +93,9 @@ export function QorTabPageTemplate({
           navigationState={{ index, routes }}
           onIndexChange={changeIndex}
           renderScene={({ route }) => (
-            <QorTabScene shown={Number(route.key) === index}>{pages[Number(route.key)] ?? null}</QorTabScene>
+            <QorTabScene shown={Number(route.key) === index} i={Number(route.key)} ids={ids}>
+              {pages[Number(route.key)] ?? null}
+            </QorTabScene>
           )}
           renderTabBar={() => null}
           initialLayout={{ width }}
@@ -102,12 +106,35 @@ export function QorTabPageTemplate({
   );
 }
 
-/** A page kept mounted while another tab shows: out of the tab order and the screen reader's way. */
-function QorTabScene({ shown, children }: { shown: boolean; children: ReactNode }): React.JSX.Element {
+/** The element ids that tie each tab to its panel. */
+export interface QorTabIds {
+  tab: (i: number) => string;
+  panel: (i: number) => string;
+}
+
+export function tabIds(prefix: string): QorTabIds {
+  return { tab: (i) => `${prefix}-tab-${i}`, panel: (i) => `${prefix}-panel-${i}` };
+}
+
+/**
+ * A tab's panel, named by its tab. Kept mounted while another tab shows: out of the tab order and the screen
+ * reader's way.
+ */
+function QorTabScene({
+  shown,
+  i,
+  ids,
+  children,
+}: {
+  shown: boolean;
+  i: number;
+  ids: QorTabIds;
+  children: ReactNode;
+}): React.JSX.Element {
   const ref = useRef<View>(null);
   useWebInert(ref, !shown);
   return (
-    <View ref={ref} style={styles.fill}>
+    <View ref={ref} style={styles.fill} role="tabpanel" nativeID={ids.panel(i)} aria-labelledby={ids.tab(i)}>
       {children}
     </View>
   );
@@ -123,10 +150,12 @@ function QorScrollableTabBar({
   titles,
   index,
   onTab,
+  ids,
 }: {
   titles: readonly string[];
   index: number;
   onTab: (index: number) => void;
+  ids: QorTabIds;
 }): React.JSX.Element {
   const { w, sp } = useDesign();
   const scroll = useRef<ScrollView>(null);
@@ -170,6 +199,8 @@ function QorScrollableTabBar({
               accessibilityRole="tab"
               accessibilityLabel={title}
               aria-selected={selected}
+              nativeID={ids.tab(i)}
+              aria-controls={ids.panel(i)}
               {...spaceActivates(() => onTab(i))}
             >
               {/* Hugs the text, so the indicator below it is exactly as wide as the title. */}

@@ -34,7 +34,7 @@ export function QorRecommendList(): React.JSX.Element | null {
     <View style={s.column} testID="today-update-row">
       <View style={[styles.heading, s.heading]}>
         <View style={[styles.accent, s.accent]} />
-        <Text style={[styles.title, s.title]} accessibilityRole="header">
+        <Text style={[styles.title, s.title]} role="heading" aria-level={2}>
           {TODAY_UPDATE_TITLE}
         </Text>
       </View>

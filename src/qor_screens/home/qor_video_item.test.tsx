@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -50,7 +50,7 @@ describe('a video row’s accessible name', () => {
 });
 
 describe('a video row’s watched share', () => {
-  afterEach(() => qorVideoProgress.clear());
+  afterEach(() => act(() => qorVideoProgress.clear()));
 
   it.each<[string, [number, number] | null, string | null]>([
     ['never watched', null, null],

@@ -41,6 +41,8 @@ function show(element: React.ReactElement): void {
 }
 
 const row = (): HTMLButtonElement => host.querySelector('button') as HTMLButtonElement;
+/** Text as it reads: runs of space as one, none at the ends. */
+const words = (text: string | null): string => (text ?? '').replace(/\s+/g, ' ').trim();
 const picture = (): HTMLImageElement | null => host.querySelector('img');
 const errorIcon = (): Element | null => host.querySelector('[data-testid="image-error"]');
 const cover = (): HTMLElement => host.querySelector('.qor-vi-cover') as HTMLElement;
@@ -56,7 +58,8 @@ describe('the browser video row', () => {
     expect(row().type).toBe('button');
     expect(row().getAttribute('aria-label')).toBe('短视频剪辑入门 十分钟上手 播放 1200 评论 4 想做 30');
     expect(row().dataset.testid).toBe('popular-row');
-    expect(row().textContent).toBe('短视频剪辑入门十分钟上手播放 1200评论 4想做 30');
+    // Read as a whole, the words stay apart, as the name has them.
+    expect(words(row().textContent)).toBe('短视频剪辑入门 十分钟上手 播放 1200 评论 4 想做 30');
     expect(picture()?.alt).toBe('');
     act(() => row().click());
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -69,7 +72,7 @@ describe('the browser video row', () => {
         onTap={() => undefined}
       />,
     );
-    expect(row().textContent).toBe('播放 0评论 0想做 0');
+    expect(words(row().textContent)).toBe('播放 0 评论 0 想做 0');
     expect(row().getAttribute('aria-label')).toBe('播放 0 评论 0 想做 0');
   });
 

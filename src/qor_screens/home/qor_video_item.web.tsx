@@ -145,6 +145,12 @@ function Cover({
   );
 }
 
+/**
+ * Ends each text box: collapsed away on screen, it keeps the words apart in the text a screen reader or a
+ * checker reads off the row when part of it is scrolled out of sight.
+ */
+const WORD_GAP = ' ';
+
 /** One video row of the feeds, recommendations, favourites and watch history. */
 export const QorVideoItem: QorVideoItemTwin['QorVideoItem'] = ({ video, onTap, testID }) => {
   useRowCss();
@@ -162,14 +168,17 @@ export const QorVideoItem: QorVideoItemTwin['QorVideoItem'] = ({ video, onTap, t
       <div className="qor-vi-column">
         <div dir="auto" className="qor-vi-title">
           {video.title ?? ''}
+          {WORD_GAP}
         </div>
         <div dir="auto" className="qor-vi-intro">
           {video.jieshao ?? ''}
+          {WORD_GAP}
         </div>
         <div className="qor-vi-counters">
           {videoCounters(video).map((text) => (
             <div key={text.slice(0, 2)} dir="auto" className="qor-vi-counter">
               {text}
+              {WORD_GAP}
             </div>
           ))}
         </div>

@@ -20,7 +20,8 @@ const exitImage = require('../../../assets/images/landing_page_exit.png') as num
 
 export const DEFAULT_SIGN_UP_TEXT = '立即报名';
 export const EXIT_LABEL = '退出';
-export const LANDING_IMAGE_LABEL = '课程宣传图';
+/** The long image's scroll area, a tab stop so the arrow keys scroll it. */
+export const LANDING_SCROLL_LABEL = '活动介绍';
 const SIGN_UP_RED = '#FB2121';
 
 /** Height over width of the long image; the service's own size when it gives one. */
@@ -37,13 +38,10 @@ export function QorLandingPage(): React.JSX.Element {
   useQorRefuseBack(navigation);
   useQorReturnFromMiniProgram(provider);
   const model = useWatch(provider, (p) => p.landingPageModel);
-  // No title: focus starts on the page itself, and Tab goes on to its controls in order.
-  const pageRef = useRef<View>(null);
-  useFocusOnNavigation(pageRef);
 
   return (
     <QorCustomSystemUiOverlayStyle dark>
-      <View ref={pageRef} style={styles.page} testID="landing-page">
+      <View style={styles.page} testID="landing-page">
         {model ? <LandingContent model={model} provider={provider} /> : null}
       </View>
     </QorCustomSystemUiOverlayStyle>
@@ -61,10 +59,14 @@ function LandingContent({
   const insets = useSafeAreaInsets();
   const aspect = imageAspect(model);
   const label = model.btn_desc ?? DEFAULT_SIGN_UP_TEXT;
+  // No title: focus starts on the first control, the exit, drawn once the page's model is there.
+  const exitRef = useRef<View>(null);
+  useFocusOnNavigation(exitRef, { control: true, onMount: true });
   return (
     <>
       {/* First in the tab order, as it is the first thing on screen; drawn above the column. */}
       <ButtonWidget
+        ref={exitRef}
         onPress={() => provider.onExit()}
         accessibilityLabel={EXIT_LABEL}
         testID="landing-exit"
@@ -85,13 +87,19 @@ function LandingContent({
           </View>
         ) : null}
         {/* A tab stop of its own on the web, so the long image scrolls with the arrow keys. */}
-        <QorOverScroll style={styles.fill} focusable testID="landing-scroll">
+        <QorOverScroll
+          style={styles.fill}
+          focusable
+          aria-label={LANDING_SCROLL_LABEL}
+          testID="landing-scroll"
+        >
           <QorCacheImage
             uri={model.landing_image}
             style={{ width, height: aspect === null ? height : width * aspect }}
             contentFit="cover"
             variant="image"
-            accessibilityLabel={LANDING_IMAGE_LABEL}
+            // The picture carries the course's text: named by what it offers.
+            accessibilityLabel={label}
             testID="landing-image"
           />
         </QorOverScroll>

@@ -110,7 +110,7 @@ export function QorLoginInputPage(): React.JSX.Element {
       <AlignedBlock y={-0.6}>
         <View style={s.logoColumn} pointerEvents="none">
           <Image source={logo} style={s.logo} accessibilityLabel="Mavelo" />
-          <Text ref={sloganRef} style={s.slogan} accessibilityRole="header">
+          <Text ref={sloganRef} style={s.slogan} role="heading" aria-level={1}>
             {LOGIN_SLOGAN}
           </Text>
         </View>

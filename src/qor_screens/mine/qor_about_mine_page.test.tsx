@@ -34,7 +34,7 @@ describe('QorAboutMinePage', () => {
   ])('shows %s', async (_name, native, shown) => {
     mockNativeVersion = native;
     await renderWithProviders(<QorAboutMinePage />, { routeName: 'about_mine' });
-    expect(screen.getByRole('header', { name: '关于我们' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '关于我们' })).toBeTruthy();
     expect(screen.getByText('Mavelo')).toBeTruthy();
     expect(screen.getByText('版本信息')).toBeTruthy();
     expect(screen.getByTestId('about-version').props.children).toBe(shown);

@@ -38,7 +38,7 @@ describe('QorAgreementPage', () => {
     getAgreement.mockResolvedValue(new KBaseModel(1, '', URLS));
     await openPage(type);
     expect(getAgreement).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     const web = screen.getByTestId('agreement-web-view');
     expect(web.props.source).toEqual({ uri: url });
     expect(web.props.javaScriptEnabled).toBe(false);

@@ -68,7 +68,7 @@ afterEach(async () => {
 describe('profile page rows', () => {
   it('shows the profile', async () => {
     await mount();
-    expect(screen.getByRole('header', { name: '个人资料' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '个人资料' })).toBeTruthy();
     expect(rowTexts('昵称')).toEqual(['昵称', '麦麦学员']);
     expect(rowTexts('签名')).toEqual(['签名', '每天进步一点点']);
     expect(rowTexts('性别')).toEqual(['性别', '女']);

@@ -65,7 +65,7 @@ beforeEach(() => {
 describe.each(TYPES)('text page, type $type', ({ type, title, hint, initial, empty, sent }) => {
   it(`is titled "${title}" and starts with the current value`, async () => {
     await mount(type);
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(input().props).toMatchObject({ value: initial, placeholder: hint });
   });
 

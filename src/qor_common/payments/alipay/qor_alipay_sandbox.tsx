@@ -2,7 +2,8 @@ import { settleDevPayment } from '../qor_dev_pay_settle';
 import { showSandboxSheet } from '../qor_sandbox_sheet';
 import { QorAlipayStatus, type QorAlipayBinding, type QorAlipayResult } from './qor_alipay_types';
 
-const ALIPAY_BLUE = '#1677FF';
+// Alipay's blue, darkened so that white text on it reaches 4.5:1.
+const ALIPAY_BLUE = '#0F6FE8';
 
 export const SANDBOX_ALIPAY_CANCELLED: QorAlipayResult = {
   resultStatus: QorAlipayStatus.userCancel,

@@ -15,7 +15,8 @@ import {
   type QorWxShareRequest,
 } from './qor_wechat_types';
 
-const WECHAT_GREEN = '#07C160';
+// WeChat's green, darkened so that white text on it reaches 4.5:1.
+const WECHAT_GREEN = '#06823F';
 
 export const SANDBOX_DEV_SERVICE_DOWN = '无法连接开发服务，支付未完成';
 

@@ -98,7 +98,7 @@ describe('CommonVideoPage', () => {
       .spyOn(QorServices, 'commentLike')
       .mockImplementation(() => new Promise<KBaseModel>((r) => (accept = r)));
     await show(loadedCourse({}, COMMENTS));
-    await fireEvent.press(screen.getByLabelText('学员A的评论：讲得很清楚'));
+    await fireEvent.press(screen.getByLabelText('讲得很清楚'));
     await settle();
     expect(screen.getByText('评论详情')).toBeTruthy();
     const sheet = within(screen.getByTestId('comment-details-sheet'));

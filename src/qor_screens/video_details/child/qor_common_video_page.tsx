@@ -17,7 +17,7 @@ import type { KVideoDetailModel } from '../../../qor_models';
 import { replyDraft } from '../../../qor_providers/qor_comment_drafts';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
 import { QorVideoItem, QorVideoItemGap } from '../../home/qor_video_item';
-import { QorIntroduceImage } from './qor_introduce_image';
+import { introduceImageLabel, QorIntroduceImage } from './qor_introduce_image';
 import { QorVideoCommentItem } from './qor_video_comment_item';
 
 export interface CommonVideoPageProps {
@@ -53,11 +53,14 @@ export function CommonVideoPage({ model, commentHeadingRef }: CommonVideoPagePro
   return (
     <View style={styles.page} testID="common-video-page">
       <Divider />
-      <QorIntroduceImage uri={model.introduce_image} />
+      <QorIntroduceImage
+        uri={model.introduce_image}
+        label={introduceImageLabel(model.title, model.jieshao)}
+      />
       {model.recommend_video_list.length > 0 && (
         <View testID="recommend-section">
           <Divider />
-          <Text style={[styles.accentHeading, heading]} accessibilityRole="header">
+          <Text style={[styles.accentHeading, heading]} role="heading" aria-level={2}>
             猜你喜欢
           </Text>
           {model.recommend_video_list.map((entry, i) => (
@@ -73,7 +76,7 @@ export function CommonVideoPage({ model, commentHeadingRef }: CommonVideoPagePro
       )}
       <Divider />
       <View ref={commentHeadingRef} testID="comment-heading">
-        <Text style={[styles.heading, heading]} accessibilityRole="header">
+        <Text style={[styles.heading, heading]} role="heading" aria-level={2}>
           {commentHeading(model.ping_number)}
         </Text>
       </View>

@@ -5,11 +5,16 @@ import { View } from 'react-native';
 import { cacheImageErrorWidget, cacheImagePlaceHolder } from '../../../qor_common/widgets/qor_cache_image';
 import { useDesign } from '../../../qor_common/qor_screen_util';
 
+/** The picture carries the course's text: it is named by the course's title and introduction. */
+export function introduceImageLabel(title: string, jieshao: string): string {
+  return [title, jieshao].filter((t) => t !== '').join(' ');
+}
+
 /**
  * The course's introduction image at its natural size: its own width (never wider than the column) and its own
  * shape. A box of placeholder height stands in while it loads or when it fails.
  */
-export function QorIntroduceImage({ uri }: { uri: string }): React.JSX.Element {
+export function QorIntroduceImage({ uri, label }: { uri: string; label: string }): React.JSX.Element {
   const { w } = useDesign();
   const [loaded, setLoaded] = useState<{ uri: string; width: number; height: number } | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -28,7 +33,7 @@ export function QorIntroduceImage({ uri }: { uri: string }): React.JSX.Element {
       }
       accessible
       role="img"
-      accessibilityLabel="课程介绍图"
+      accessibilityLabel={label}
       testID="introduce-image"
     >
       {!failed && (

@@ -114,7 +114,8 @@ function CommentDetailsContent({
           textAlign: 'center',
           paddingVertical: h(14),
         }}
-        accessibilityRole="header"
+        role="heading"
+        aria-level={2}
       >
         评论详情
       </Text>
@@ -134,7 +135,8 @@ function CommentDetailsContent({
           paddingHorizontal: w(15),
           paddingVertical: h(8),
         }}
-        accessibilityRole="header"
+        role="heading"
+        aria-level={2}
       >
         全部回复
       </Text>
@@ -159,7 +161,9 @@ function CommentDetailsContent({
  * its own count at once when the like was taken. Resolves when the sheet closes.
  */
 export async function showCommentDetailsSheet(id: number, actions: QorCommentDetailsActions): Promise<void> {
-  await showQorBottomSheet<never>(() => <CommentDetailsContent id={id} actions={actions} />);
+  await showQorBottomSheet<never>(() => <CommentDetailsContent id={id} actions={actions} />, {
+    label: '评论详情',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -14,6 +14,8 @@ export interface TopItemProps {
   caption: string;
   onPress?: () => void;
   accessibilityLabel: string;
+  /** Set for a toggle (like): its state, read out as pressed or not. */
+  pressed?: boolean;
   testID?: string;
 }
 
@@ -23,6 +25,7 @@ export function TopItem({
   caption,
   onPress,
   accessibilityLabel,
+  pressed,
   testID,
 }: TopItemProps): React.JSX.Element {
   const { w, sp } = useDesign();
@@ -42,7 +45,13 @@ export function TopItem({
     );
   }
   return (
-    <ButtonWidget onPress={onPress} style={style} accessibilityLabel={accessibilityLabel} testID={testID}>
+    <ButtonWidget
+      onPress={onPress}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      pressed={pressed}
+      testID={testID}
+    >
       {body}
     </ButtonWidget>
   );

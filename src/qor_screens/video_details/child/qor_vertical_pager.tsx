@@ -11,6 +11,7 @@ import {
 
 import { QorVerticalPagerModel } from './qor_vertical_pager_model';
 import { QorColors } from '../../../qor_common/qor_theme';
+import { useWebInert } from '../../../qor_common/platform/qor_web_a11y';
 
 const SETTLE_MS = 250;
 const NO_DRAG_CLASS = 'qor-pager-no-drag';
@@ -54,12 +55,29 @@ class QorPagerDrag {
     this.offset.setValue(-this.page * this.height);
   };
 
-  goTo(page: number): void {
+  /** No wheel turn counts until the page has settled: one turn of a wheel or trackpad sends many events. */
+  private wheelBusy = false;
+
+  onWheel = (e: WheelEvent): void => {
+    const target = QorVerticalPagerModel.wheelTarget(this.page, e.deltaX, e.deltaY, this.innerOffset);
+    if (this.wheelBusy) {
+      if (target !== null) e.preventDefault();
+      return;
+    }
+    if (target === null) return;
+    e.preventDefault();
+    this.wheelBusy = true;
+    this.goTo(target, () => {
+      this.wheelBusy = false;
+    });
+  };
+
+  goTo(page: number, settled?: () => void): void {
     Animated.timing(this.offset, {
       toValue: -page * this.height,
       duration: SETTLE_MS,
       useNativeDriver: false,
-    }).start();
+    }).start(() => settled?.());
     if (page !== this.page) {
       this.page = page;
       this.onPage(page);
@@ -91,6 +109,7 @@ export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPa
   }, [onPageChanged, page]);
 
   // On the web a mouse drag over an image would start the browser's drag-and-drop and swallow the moves.
+  // A wheel turn comes here too.
   const viewport = useRef<View>(null);
   useEffect(() => {
     const node: unknown = viewport.current;
@@ -99,8 +118,19 @@ export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPa
     node.classList.add(NO_DRAG_CLASS);
     const prevent = (e: Event) => e.preventDefault();
     node.addEventListener('dragstart', prevent);
-    return () => node.removeEventListener('dragstart', prevent);
-  }, []);
+    // On a desktop the wheel turns the pages as a drag does; passive: false, so a claimed turn scrolls nothing.
+    node.addEventListener('wheel', drag.onWheel, { passive: false });
+    return () => {
+      node.removeEventListener('dragstart', prevent);
+      node.removeEventListener('wheel', drag.onWheel);
+    };
+  }, [drag]);
+
+  // The page not shown takes no focus and is not read: inert on the web, aria-hidden on phones.
+  const firstPage = useRef<View>(null);
+  const secondPage = useRef<View>(null);
+  useWebInert(firstPage, page !== 0);
+  useWebInert(secondPage, page !== 1);
 
   const onLayout = (e: LayoutChangeEvent) => {
     drag.onLayout(e);
@@ -110,10 +140,10 @@ export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPa
   return (
     <View ref={viewport} style={styles.viewport} onLayout={onLayout} {...panHandlers} testID="vertical-pager">
       <Animated.View style={{ transform: [{ translateY: offset }] }}>
-        <View style={{ height }} testID="vertical-pager-first" aria-hidden={page !== 0}>
+        <View ref={firstPage} style={{ height }} testID="vertical-pager-first" aria-hidden={page !== 0}>
           {first}
         </View>
-        <View style={{ height }} testID="vertical-pager-second" aria-hidden={page !== 1}>
+        <View ref={secondPage} style={{ height }} testID="vertical-pager-second" aria-hidden={page !== 1}>
           {second(onInnerScroll)}
         </View>
       </Animated.View>

@@ -35,4 +35,15 @@ describe('vertical page view decisions', () => {
   ])('page %i dragged %i px moves %i px', (page, dy, offset) => {
     expect(QorVerticalPagerModel.dragOffset(page, dy, H)).toBe(offset);
   });
+
+  it.each<[string, number, number, number, number | null]>([
+    ['a turn down on the player turns to the details', 0, 100, 0, 1],
+    ['a turn up on the player is left alone', 0, -100, 0, null],
+    ['a turn up at the details’ top turns back to the player', 1, -100, 0, 0],
+    ['a turn up in scrolled details scrolls them', 1, -100, 240, null],
+    ['a turn down in the details scrolls them', 1, 100, 0, null],
+    ['a nudge below the slop is left alone', 0, 4, 0, null],
+  ])('%s', (_name, page, deltaY, innerOffset, target) => {
+    expect(QorVerticalPagerModel.wheelTarget(page, 0, deltaY, innerOffset)).toBe(target);
+  });
 });

@@ -20,6 +20,16 @@ export const QorVerticalPagerModel = {
     return page === 0 ? Math.min(0, Math.max(-height, dy)) : Math.max(0, Math.min(height, dy));
   },
 
+  /**
+   * Where a mouse wheel turn takes the page view, or null to leave it (and the details) to scroll: scrolling
+   * down on the player turns to the details, scrolling up at the details' top turns back, as a drag would.
+   */
+  wheelTarget(page: number, deltaX: number, deltaY: number, innerOffset: number): number | null {
+    // A wheel turn down is a drag up.
+    if (!QorVerticalPagerModel.shouldClaim(page, -deltaX, -deltaY, innerOffset)) return null;
+    return page === 0 ? 1 : 0;
+  },
+
   /** Where a released drag settles: the nearer page, unless a flick carries it over. */
   settle(page: number, dy: number, vy: number, height: number): number {
     const offset = QorVerticalPagerModel.dragOffset(page, dy, height);

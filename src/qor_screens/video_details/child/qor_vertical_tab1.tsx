@@ -103,7 +103,12 @@ function Tab1({ playerVisible }: { playerVisible: boolean }): React.JSX.Element 
                 <Text style={[styles.pillText, { fontSize: sp(11) }]}>{model.btn_desc}</Text>
               </Pressable>
             </View>
-            <Text style={[styles.title, { fontSize: sp(15) }]} numberOfLines={1}>
+            <Text
+              style={[styles.title, { fontSize: sp(15) }]}
+              numberOfLines={1}
+              role="heading"
+              aria-level={1}
+            >
               {model.title}
             </Text>
             <Text style={[styles.intro, { fontSize: sp(12) }]} numberOfLines={3}>

@@ -48,6 +48,7 @@ export function QorVideoCommentItem({
           <ButtonWidget
             onPress={onLike}
             accessibilityLabel={`${liked ? '取消点赞' : '点赞'} ${comment.zan_number}`}
+            pressed={liked}
             style={[styles.like, { paddingLeft: w(10), paddingVertical: h(2) }]}
           >
             <Image
@@ -61,11 +62,8 @@ export function QorVideoCommentItem({
           </ButtonWidget>
         </View>
         {onPress ? (
-          // The screen-reader handle of the row tap: the row itself stays unlabelled so its buttons remain reachable.
-          <ButtonWidget
-            onPress={onPress}
-            accessibilityLabel={`${comment.nickName}的评论：${comment.content}`}
-          >
+          // The row's one focus stop for keyboards and screen readers; the row itself only takes pointer taps.
+          <ButtonWidget onPress={onPress} accessibilityLabel={comment.content} testID="comment-text">
             {content}
           </ButtonWidget>
         ) : (
@@ -90,7 +88,7 @@ export function QorVideoCommentItem({
   const rowStyle = [styles.row, { paddingHorizontal: w(15), paddingVertical: h(10) }];
   if (!onPress) {
     return (
-      <View style={rowStyle} testID={testID}>
+      <View style={rowStyle} {...commentArticle(comment)} testID={testID}>
         {body}
       </View>
     );
@@ -101,11 +99,18 @@ export function QorVideoCommentItem({
       android_ripple={{ color: QorColors.pressed }}
       style={rowStyle}
       accessible={false}
+      focusable={false}
+      {...commentArticle(comment)}
       testID={testID}
     >
       {body}
     </Pressable>
   );
+}
+
+/** A comment is an article named by its author. */
+export function commentArticle(comment: KCommentModel) {
+  return { role: 'article', 'aria-label': comment.nickName } as const;
 }
 
 const styles = StyleSheet.create({

@@ -310,6 +310,8 @@ describe('seek bar', () => {
     ['a step back', 10000, -5000, ['seek:5000']],
     ['a step back near the start stops at 0', 2000, -5000, ['seek:0']],
     ['a step forward near the end stops at the end', 58000, 5000, ['seek:60000']],
+    ['Home goes to the start', 30000, -Infinity, ['seek:0']],
+    ['End goes to the end', 30000, Infinity, ['seek:60000']],
   ])('%s by key', (_name, position, step, calls) => {
     const { c, source } = setup({ playing: true, position });
     c.onSeekStep(step);

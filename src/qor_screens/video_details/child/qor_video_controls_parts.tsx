@@ -21,6 +21,7 @@ import { QorVideoIcons } from './qor_video_icons';
 import { QOR_ICON_COLOR, QOR_SCRIM_COLOR } from './qor_video_player_config';
 import type { QorVideoSource } from './qor_video_source';
 import { isVideoFinished, isVideoLoading } from './qor_video_value';
+import { usePlayerKeys } from './qor_player_keys';
 import { QorColors } from '../../../qor_common/qor_theme';
 
 const DOUBLE_TAP_MS = 300;
@@ -155,10 +156,12 @@ export function QorControlsLayer({
   children: React.ReactNode;
 }): React.JSX.Element {
   const opacity = useControlsFade(controller.hidden, () => controller.onFadeEnd());
+  const area = useRef<View>(null);
+  usePlayerKeys(controller, area);
   const v = controller.lastValue;
   if (v.error != null) return <QorControlsErrorView controller={controller} />;
   return (
-    <View style={style} testID="video-controls">
+    <View ref={area} style={style} testID="video-controls">
       <QorControlsTapArea controller={controller} />
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity }]}
@@ -209,6 +212,9 @@ export function QorControlsCentre({
   );
 }
 
+/** The bar button's name, apart from the centre button's "播放"/"暂停" that shows at the same time. */
+export const barPlayLabel = (playing: boolean): string => (playing ? '暂停播放' : '开始播放');
+
 /** The bottom bar's play/pause button. */
 export function QorControlsPlayPause({
   controller,
@@ -222,7 +228,7 @@ export function QorControlsPlayPause({
     <Pressable
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
       accessibilityRole="button"
-      accessibilityLabel={playing ? '暂停' : '播放'}
+      accessibilityLabel={barPlayLabel(playing)}
       testID="video-bar-play"
       onPress={() => controller.onPlayPause()}
     >

@@ -111,7 +111,9 @@ export function QorVideoIntroductionTab({
       testID="video-introduction"
     >
       <View style={{ paddingHorizontal: w(15), paddingTop: w(12) }}>
-        <Text style={[styles.title, { fontSize: sp(17) }]}>{model.title}</Text>
+        <Text style={[styles.title, { fontSize: sp(17) }]} role="heading" aria-level={1}>
+          {model.title}
+        </Text>
         <Text style={[styles.intro, { fontSize: sp(13), marginTop: w(6) }]}>{model.jieshao}</Text>
       </View>
       <View style={[styles.counters, { paddingVertical: w(12) }]}>
@@ -125,6 +127,7 @@ export function QorVideoIntroductionTab({
           caption={String(model.like_number)}
           onPress={() => void provider.videoLike()}
           accessibilityLabel={`${liked ? '取消点赞' : '点赞'} ${model.like_number}`}
+          pressed={liked}
           testID="video-like"
         />
         <TopItem

@@ -10,7 +10,7 @@ import {
 
 import type { QorVideoControlsController } from './qor_video_controls_controller';
 import type { QorControlsColors } from './qor_video_player_config';
-import type { QorVideoValue } from './qor_video_value';
+import { formatVideoTime, type QorVideoValue } from './qor_video_value';
 
 const DRAG_SLOP = 4;
 const TRACK = 3;
@@ -23,17 +23,30 @@ interface KeyEventLike {
   preventDefault(): void;
 }
 
-/** Arrow keys move the video back and forth on the web (phones have their own adjustable actions). */
+/** How far a key on the seek bar moves the video (Home and End: to either end); 0 for other keys. */
+export function seekKeyStep(key: string): number {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return SEEK_KEY_STEP_MS;
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return -SEEK_KEY_STEP_MS;
+    case 'Home':
+      return -Infinity;
+    case 'End':
+      return Infinity;
+    default:
+      return 0;
+  }
+}
+
+/** Keys move the video back and forth on the web (phones have their own adjustable actions). */
 function seekKeys(controller: QorVideoControlsController): object {
   if (Platform.OS !== 'web') return {};
   return {
     onKeyDown: (e: KeyEventLike) => {
-      const step =
-        e.key === 'ArrowRight' || e.key === 'ArrowUp'
-          ? SEEK_KEY_STEP_MS
-          : e.key === 'ArrowLeft' || e.key === 'ArrowDown'
-            ? -SEEK_KEY_STEP_MS
-            : 0;
+      const step = seekKeyStep(e.key);
       if (step === 0) return;
       e.preventDefault();
       controller.onSeekStep(step);
@@ -145,7 +158,7 @@ export function QorVideoSeekBar({ controller, value, colors, height }: Props): R
       aria-valuemin={0}
       aria-valuemax={Math.round(d / 1000)}
       aria-valuenow={Math.round((played * d) / 1000)}
-      aria-valuetext={`${Math.round((played * d) / 1000)} 秒，共 ${Math.round(d / 1000)} 秒`}
+      aria-valuetext={`${formatVideoTime(played * d)} / ${formatVideoTime(d)}`}
       focusable
       testID="video-seek-bar"
       {...panHandlers}
