@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { cacheImageErrorWidget, cacheImagePlaceHolder } from '../../../qor_common/widgets/qor_cache_image';
@@ -9,12 +9,23 @@ import { useDesign } from '../../../qor_common/qor_screen_util';
  * The course's introduction image at its natural size: its own width (never wider than the column) and its own
  * shape. A box of placeholder height stands in while it loads or when it fails.
  */
-export function QorIntroduceImage({ uri }: { uri: string }): React.JSX.Element {
+export function QorIntroduceImage({
+  uri,
+  onSettled,
+}: {
+  uri: string;
+  /** Called once its size is known or it failed: the box no longer changes height. */
+  onSettled?: () => void;
+}): React.JSX.Element {
   const { w } = useDesign();
   const [loaded, setLoaded] = useState<{ uri: string; width: number; height: number } | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const size = loaded?.uri === uri ? loaded : null;
   const failed = failedUri === uri || uri === '';
+  const settled = size !== null || failed;
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
   const onLoad = (e: ImageLoadEventData): void => {
     const { width, height } = e.source;
     if (width > 0 && height > 0) setLoaded({ uri, width, height });
@@ -43,6 +54,7 @@ export function QorIntroduceImage({ uri }: { uri: string }): React.JSX.Element {
           // The box carries the description (alt="").
           accessibilityLabel=""
           accessible={false}
+          testID="introduce-image-picture"
         />
       )}
       {!failed && !size && cacheImagePlaceHolder(uri)}
