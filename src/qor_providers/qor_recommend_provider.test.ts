@@ -5,7 +5,7 @@ import { QorTransportError } from '../qor_common/qor_errors';
 import { resetFailureToastForTests, TRANSPORT_FAILED_MESSAGE } from '../qor_common/qor_unhandled_failures';
 import { bannerJson, categoryJson, homeVideoJson } from '../qor_models/__fixtures__/payloads';
 import { QorServices } from '../qor_services/qor_services';
-import { QorRecommendProvider } from './qor_recommend_provider';
+import { HEADER_WAIT_MS, QorRecommendProvider } from './qor_recommend_provider';
 import { toasts } from '../test_utils/qor_toasts';
 import { ok } from '../test_utils/qor_replies';
 import { flushPromises } from '../test_utils/flush_promises';
@@ -60,7 +60,9 @@ describe('QorRecommendProvider loading', () => {
     await flushPromises();
     expect(shown(p)).toEqual({ banners: ['a.jpg', 'b.jpg'], updates: [7, 8], categories: ['推荐', '副业'] });
     expect([bannerCall, updateCall, categoryCall].map((c) => c.mock.calls.length)).toEqual([1, 1, 1]);
-    expect(notified).toHaveBeenCalledTimes(3);
+    // Banners, today's updates, categories, then the header shown.
+    expect(notified).toHaveBeenCalledTimes(4);
+    expect(p.headerReady).toBe(true);
     expect(toasts()).toEqual([]);
   });
 
@@ -213,5 +215,50 @@ describe('QorRecommendProvider with no categories', () => {
     await p.reload();
     expect(shown(p).categories).toEqual(['技能']);
     expect([bannerCall, categoryCall].map((c) => c.mock.calls.length)).toEqual([2, 2]);
+  });
+});
+
+describe('QorRecommendProvider header readiness', () => {
+  const never = (): Promise<KBaseModel> => new Promise<KBaseModel>(() => undefined);
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['every reply came', 0, () => undefined],
+    [
+      'the banners failed in transport (no updates asked for)',
+      0,
+      () => bannerCall.mockRejectedValue(new QorTransportError('x')),
+    ],
+    ['the categories were refused', 0, () => categoryCall.mockResolvedValue(refused('no'))],
+    ['the banners never answer', HEADER_WAIT_MS, () => bannerCall.mockImplementation(never)],
+    ['today’s updates never answer', HEADER_WAIT_MS, () => updateCall.mockImplementation(never)],
+    ['the categories never answer', HEADER_WAIT_MS, () => categoryCall.mockImplementation(never)],
+  ])('is ready when %s, %i ms after the first request', async (_, wait, arrange) => {
+    arrange();
+    const p = new QorRecommendProvider();
+    p.setContext({});
+    if (wait > 0) {
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      expect(p.headerReady).toBe(false);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(p.headerReady).toBe(true);
+  });
+
+  it('stays ready through later reloads, and a disposed holder never turns ready', async () => {
+    const p = new QorRecommendProvider();
+    p.setContext({});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(p.headerReady).toBe(true);
+    void p.reload();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(p.headerReady).toBe(true);
+    bannerCall.mockImplementation(never);
+    const gone = new QorRecommendProvider();
+    gone.setContext({});
+    gone.dispose();
+    await jest.advanceTimersByTimeAsync(HEADER_WAIT_MS);
+    expect(gone.headerReady).toBe(false);
   });
 });

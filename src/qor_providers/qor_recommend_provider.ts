@@ -9,7 +9,8 @@ import { QorBaseProvider } from './qor_base_provider';
 import { runOperation } from './qor_operation';
 import { CODE_OK } from '../qor_http/qor_reply_codes';
 
-/** The success code of the feed calls (all "kvd" paths). */
+/** The longest the feed's header waits for the first banners, today's updates and categories. */
+export const HEADER_WAIT_MS = 800;
 
 /**
  * Everything above the home feed's category tabs (banners and today's updates) plus the categories that
@@ -26,9 +27,30 @@ export class QorRecommendProvider extends QorBaseProvider {
    */
   categoryRetry = false;
   private categoryRequests = 0;
+  /**
+   * False until the first banners, today's updates and categories have all settled, or `HEADER_WAIT_MS` after
+   * they were sent: the header then shows them in one commit instead of moving the tabs down twice.
+   */
+  headerReady = false;
+  private headerTimer: ReturnType<typeof setTimeout> | null = null;
 
   override init(): void {
-    void this.onRefresh();
+    this.headerTimer = setTimeout(() => this.showHeader(), HEADER_WAIT_MS);
+    const data = qorGuard(() => this.getData());
+    void Promise.allSettled([data, this.retryCategories()]).then(() => this.showHeader());
+  }
+
+  override dispose(): void {
+    if (this.headerTimer) clearTimeout(this.headerTimer);
+    super.dispose();
+  }
+
+  private showHeader(): void {
+    if (this.headerTimer) clearTimeout(this.headerTimer);
+    this.headerTimer = null;
+    if (this.headerReady) return;
+    this.headerReady = true;
+    this.refresh();
   }
 
   /** Starts both loads and returns at once; transport failures go to the central reporter. */

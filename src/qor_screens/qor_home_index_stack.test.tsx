@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { QorHomePageIndex, QorHomeProvider } from '../qor_providers/qor_home_pro
 import { renderWithProviders } from '../test_utils/render_with_providers';
 import { QorHomeBottomTab } from './qor_home_bottom_tab';
 import { QorHomeIndexStack } from './qor_home_index_stack';
+import { installFakeTimers, passTime } from '../test_utils/fake_time';
 
 // The real tab pages load from the service; stand-ins that count mounts and renders and hold state.
 jest.mock('./home/qor_index_home_page_provider', () => ({ QorIndexHomePageProvider: mockTabPage('feed') }));
@@ -38,7 +39,10 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-async function renderShell(provider = new QorHomeProvider()): Promise<QorHomeProvider> {
+installFakeTimers();
+
+/** Renders the shell and, unless told not to, lets its first frame pass (the other pages are built then). */
+async function renderShell(provider = new QorHomeProvider(), firstFrame = true): Promise<QorHomeProvider> {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ProviderScope type={QorHomeProvider} create={() => provider}>
@@ -47,6 +51,7 @@ async function renderShell(provider = new QorHomeProvider()): Promise<QorHomePro
       </ProviderScope>
     </SafeAreaProvider>,
   );
+  if (firstFrame) await passTime(50);
   return provider;
 }
 
@@ -59,6 +64,20 @@ beforeEach(() => {
 });
 
 describe('home shell', () => {
+  it('starts on the feed alone, builds the other pages right after its first frame, and only the feed shows', async () => {
+    await renderShell(new QorHomeProvider(), false);
+    expect(mounts).toEqual({ feed: 1 });
+    await passTime(50);
+    expect(mounts).toEqual({ feed: 1, messages: 1, mine: 1 });
+  });
+
+  it('builds every page at once when another tab is shown before the feed’s first frame', async () => {
+    const provider = await renderShell(new QorHomeProvider(), false);
+    await act(async () => provider.onTab(QorHomePageIndex.mine));
+    expect(mounts).toEqual({ feed: 1, messages: 1, mine: 1 });
+    expect(screen.getByText('mine:0')).toBeTruthy();
+  });
+
   it('starts on the feed with every page built once and only the feed showing', async () => {
     const provider = await renderShell();
     expect(provider.currentIndex).toBe(QorHomePageIndex.home);

@@ -1,6 +1,6 @@
 import { NavigationContainer, StackActions, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -27,7 +27,7 @@ function mockTab(dark: boolean): React.ComponentType {
   return function Tab(): React.JSX.Element {
     return (
       <QorCustomSystemUiOverlayStyle dark={dark}>
-        <View />
+        <View testID="tab-page" />
       </QorCustomSystemUiOverlayStyle>
     );
   };
@@ -62,6 +62,10 @@ async function renderShell(provider: QorHomeProvider): Promise<void> {
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
+  );
+  // The other tab pages are built right after the first frame.
+  await waitFor(() =>
+    expect(screen.getAllByTestId('tab-page', { includeHiddenElements: true })).toHaveLength(3),
   );
 }
 

@@ -109,6 +109,31 @@ describe('QorIndexHomePage', () => {
     expect([calls(bannerCall), calls(updateCall), calls(categoryCall)]).toEqual([2, 2, 2]);
   });
 
+  it('shows the banner, today’s updates and the tabs together once all have settled, or after 800 ms', async () => {
+    let answerBanners: (r: KBaseModel) => void = () => undefined;
+    bannerCall.mockImplementationOnce(() => new Promise<KBaseModel>((r) => (answerBanners = r)));
+    await open();
+    const body = screen.getByTestId('home-feed-body', { includeHiddenElements: true });
+    // The categories came and the first list loaded, all out of sight.
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.getAllByRole('tab', { includeHiddenElements: true })).toHaveLength(2);
+    expect(body.props['aria-hidden']).toBe(true);
+    await act(async () => answerBanners(banners(2)));
+    await settle();
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    expect(screen.getAllByTestId(/^banner-dot-/)).toHaveLength(2);
+    expect(screen.getByText('今日更新')).toBeTruthy();
+  });
+
+  it('shows what has come 800 ms after the first request when a reply hangs', async () => {
+    bannerCall.mockImplementation(() => new Promise<KBaseModel>(() => undefined));
+    await open();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    await passTime(800);
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+  });
+
   it('with no categories shows the banner and today’s updates and no tabs', async () => {
     categoryCall.mockResolvedValue(ok([]));
     await open();

@@ -19,6 +19,7 @@ import { QorTabPageTemplate } from './qor_tab_page_template';
 import { QorRecommendList } from './qor_today_update_row';
 import { webOnlyStyle } from '../../qor_common/platform/qor_web_style';
 import { QorColors } from '../../qor_common/qor_theme';
+import { afterFrames } from '../../qor_common/qor_after_frames';
 
 export const HOME_FEED_TITLE = '主页';
 
@@ -38,6 +39,11 @@ export function QorIndexHomePage(): React.JSX.Element {
   const route = useRoute();
   useSetContext(recommend, { navigation, routeKey: route.key });
   const categories = useWatch(recommend, (p) => p.categoryList.slice(), sameCount);
+  // Built and measured while hidden, so the banner, "今日更新" and the tabs appear together, already in place.
+  const headerReady = useWatch(recommend, (p) => p.headerReady);
+  // Two frames later: the header's new height has been measured and the lists have moved below it.
+  const [shown, setShown] = useState(false);
+  useEffect(() => (headerReady ? afterFrames(2, () => setShown(true)) : undefined), [headerReady]);
 
   const [header] = useState(() => new QorFeedHeader());
   const [sizes, setSizes] = useState({ header: 0, bar: 0 });
@@ -105,7 +111,7 @@ export function QorIndexHomePage(): React.JSX.Element {
           backgroundColor={QorColors.white}
           titleColor={QorColors.black}
         />
-        <View style={styles.body}>
+        <View style={[styles.body, !shown && hiddenStyle]} aria-hidden={!shown} testID="home-feed-body">
           <QorTabPageTemplate
             // Another number of categories rebuilds the tabs only: the carousel above them keeps its place.
             generation={categories.length}
@@ -131,6 +137,12 @@ export function QorIndexHomePage(): React.JSX.Element {
     </QorCustomSystemUiOverlayStyle>
   );
 }
+
+const hiddenStyle = [
+  { opacity: 0, pointerEvents: 'none' as const },
+  // Hidden boxes never count as moved, and take no focus.
+  webOnlyStyle({ visibility: 'hidden' }),
+];
 
 // A mouse pull-down on a list must not select the header's texts on the way.
 const webNoSelect = webOnlyStyle({ userSelect: 'none' });

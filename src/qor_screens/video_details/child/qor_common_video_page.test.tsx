@@ -10,7 +10,7 @@ import { commentJson, homeVideoJson, recommendJson } from '../../../qor_models/_
 import { QorServices } from '../../../qor_services/qor_services';
 import { installRecordingRouter } from '../../../test_utils/recording_router';
 import { loadedCourse, renderInCourse } from '../../../test_utils/video_details_scope';
-import { CommonVideoPage } from './qor_common_video_page';
+import { BELOW_IMAGE_WAIT_MS, CommonVideoPage } from './qor_common_video_page';
 import { toasts } from '../../../test_utils/qor_toasts';
 import { installFakeTimers, passTime } from '../../../test_utils/fake_time';
 
@@ -31,9 +31,33 @@ const COMMENTS = [
   { ...commentJson(), id: 502, nickName: '学员B', content: '有用', zan_status: 1, zan_number: 9 },
 ];
 
+/** Renders the body and lets the introduction image report its size. */
 async function show(course: QorVideoDetailsProvider): Promise<void> {
   await renderInCourse(<CommonVideoPage model={course.detailModel!} />, course);
+  await loadImage(600, 900);
 }
+
+const introImage = () => screen.getByTestId('introduce-image-picture', { includeHiddenElements: true });
+const loadImage = (width: number, height: number): Promise<void> =>
+  fireEvent(introImage(), 'load', { nativeEvent: { source: { width, height } } });
+const below = () => screen.getByTestId('below-introduce-image', { includeHiddenElements: true });
+
+describe('CommonVideoPage below the introduction image', () => {
+  it.each([
+    ['its size is known', () => loadImage(600, 900)],
+    ['it failed', () => fireEvent(introImage(), 'error', { nativeEvent: { error: 'gone' } })],
+    [`${BELOW_IMAGE_WAIT_MS} ms passed`, () => passTime(BELOW_IMAGE_WAIT_MS)],
+  ])('appears once %s, never before', async (_, settleImage) => {
+    const course = loadedCourse({}, COMMENTS);
+    await renderInCourse(<CommonVideoPage model={course.detailModel!} />, course);
+    await passTime(BELOW_IMAGE_WAIT_MS - 1);
+    expect(below().props['aria-hidden']).toBe(true);
+    expect(screen.queryByText('全部评论  (4)')).toBeNull();
+    await settleImage();
+    expect(below().props['aria-hidden']).toBe(false);
+    expect(screen.getByText('全部评论  (4)')).toBeTruthy();
+  });
+});
 
 describe('CommonVideoPage', () => {
   it('lists the recommendations under "猜你喜欢"; a tap opens that course without a direction', async () => {

@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { cacheImageErrorWidget, cacheImagePlaceHolder } from '../../../qor_common/widgets/qor_cache_image';
@@ -14,12 +14,25 @@ export function introduceImageLabel(title: string, jieshao: string): string {
  * The course's introduction image at its natural size: its own width (never wider than the column) and its own
  * shape. A box of placeholder height stands in while it loads or when it fails.
  */
-export function QorIntroduceImage({ uri, label }: { uri: string; label: string }): React.JSX.Element {
+export function QorIntroduceImage({
+  uri,
+  label,
+  onSettled,
+}: {
+  uri: string;
+  label: string;
+  /** Called once its size is known or it failed: the box no longer changes height. */
+  onSettled?: () => void;
+}): React.JSX.Element {
   const { w } = useDesign();
   const [loaded, setLoaded] = useState<{ uri: string; width: number; height: number } | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const size = loaded?.uri === uri ? loaded : null;
   const failed = failedUri === uri || uri === '';
+  const settled = size !== null || failed;
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
   const onLoad = (e: ImageLoadEventData): void => {
     const { width, height } = e.source;
     if (width > 0 && height > 0) setLoaded({ uri, width, height });
@@ -48,6 +61,7 @@ export function QorIntroduceImage({ uri, label }: { uri: string; label: string }
           // The box carries the description (alt="").
           accessibilityLabel=""
           accessible={false}
+          testID="introduce-image-picture"
         />
       )}
       {!failed && !size && cacheImagePlaceHolder(uri)}

@@ -132,6 +132,8 @@ export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPa
   useWebInert(firstPage, page !== 0);
   useWebInert(secondPage, page !== 1);
 
+  // Before the first layout a page is as tall as the viewport already, so what sits at its bottom never moves.
+  const pageHeight = { height: height > 0 ? height : ('100%' as const) };
   const onLayout = (e: LayoutChangeEvent) => {
     drag.onLayout(e);
     setHeight(e.nativeEvent.layout.height);
@@ -139,11 +141,11 @@ export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPa
 
   return (
     <View ref={viewport} style={styles.viewport} onLayout={onLayout} {...panHandlers} testID="vertical-pager">
-      <Animated.View style={{ transform: [{ translateY: offset }] }}>
-        <View ref={firstPage} style={{ height }} testID="vertical-pager-first" aria-hidden={page !== 0}>
+      <Animated.View style={[styles.pages, { transform: [{ translateY: offset }] }]}>
+        <View ref={firstPage} style={pageHeight} testID="vertical-pager-first" aria-hidden={page !== 0}>
           {first}
         </View>
-        <View ref={secondPage} style={{ height }} testID="vertical-pager-second" aria-hidden={page !== 1}>
+        <View ref={secondPage} style={pageHeight} testID="vertical-pager-second" aria-hidden={page !== 1}>
           {second(onInnerScroll)}
         </View>
       </Animated.View>
@@ -152,6 +154,7 @@ export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPa
 }
 
 const styles = StyleSheet.create({
+  pages: { height: '100%' },
   // On the web a mouse drag over text would start a selection instead.
   viewport: { flex: 1, overflow: 'hidden', backgroundColor: QorColors.black, userSelect: 'none' },
 });
