@@ -72,6 +72,22 @@ class QorPagerDrag {
     });
   };
 
+  /**
+   * Keyboards turn the pages too (the page not shown is inert, so Tab alone never reaches it): Page Down on the
+   * player goes to the details, Page Up at the top of the details back; `settled` runs once it has turned.
+   */
+  onKey = (e: KeyboardEvent, settled: (page: number) => void): void => {
+    const target =
+      e.key === 'PageDown' && this.page === 0
+        ? 1
+        : e.key === 'PageUp' && this.page === 1 && this.innerOffset <= 0
+          ? 0
+          : null;
+    if (target === null) return;
+    e.preventDefault();
+    this.goTo(target, () => settled(target));
+  };
+
   goTo(page: number, settled?: () => void): void {
     Animated.timing(this.offset, {
       toValue: -page * this.height,
@@ -120,9 +136,18 @@ export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPa
     node.addEventListener('dragstart', prevent);
     // On a desktop the wheel turns the pages as a drag does; passive: false, so a claimed turn scrolls nothing.
     node.addEventListener('wheel', drag.onWheel, { passive: false });
+    // The keyboard's focus follows the page it turned to, so Tab goes on there.
+    const onKey = (e: KeyboardEvent): void =>
+      drag.onKey(e, (page) => {
+        node
+          .querySelectorAll<HTMLElement>('[data-testid^="vertical-pager-"]')
+          [page]?.focus({ preventScroll: true });
+      });
+    node.addEventListener('keydown', onKey);
     return () => {
       node.removeEventListener('dragstart', prevent);
       node.removeEventListener('wheel', drag.onWheel);
+      node.removeEventListener('keydown', onKey);
     };
   }, [drag]);
 
@@ -142,10 +167,22 @@ export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPa
   return (
     <View ref={viewport} style={styles.viewport} onLayout={onLayout} {...panHandlers} testID="vertical-pager">
       <Animated.View style={[styles.pages, { transform: [{ translateY: offset }] }]}>
-        <View ref={firstPage} style={pageHeight} testID="vertical-pager-first" aria-hidden={page !== 0}>
+        <View
+          ref={firstPage}
+          style={pageHeight}
+          testID="vertical-pager-first"
+          aria-hidden={page !== 0}
+          tabIndex={-1}
+        >
           {first}
         </View>
-        <View ref={secondPage} style={pageHeight} testID="vertical-pager-second" aria-hidden={page !== 1}>
+        <View
+          ref={secondPage}
+          style={pageHeight}
+          testID="vertical-pager-second"
+          aria-hidden={page !== 1}
+          tabIndex={-1}
+        >
           {second(onInnerScroll)}
         </View>
       </Animated.View>
