@@ -1,5 +1,7 @@
 // Mocks for native-only modules; everything else runs for real.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { NativeModules } from 'react-native';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -37,11 +39,8 @@ jest.mock('react-native-webview', () => {
 // expo-video needs its native module at import time; the fake keeps players' listeners so tests can emit events.
 // The date picker's Android dialogs are native modules the test runtime lacks; tests drive the dialog through
 // `DateTimePickerAndroid.open`, which they spy on.
-for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
-  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${spec}`, () => ({
-    __esModule: true,
-    default: { open: jest.fn(), dismiss: jest.fn() },
-  }));
+for (const name of ['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker']) {
+  NativeModules[name] = { open: jest.fn(), dismiss: jest.fn() };
 }
 
 jest.mock('expo-video', () => require('./src/test_utils/fake_video_player').expoVideoMock);

@@ -296,7 +296,33 @@ interface Finding {
 
 /** Lets fades, slides and image loads settle, so axe sees the page at rest. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
+  // At rest: pages, sheets and dialogs keep their place and opacity for several frames in a row.
+  await page.evaluate(() => {
+    delete (window as { __qorRest?: unknown }).__qorRest;
+  });
+  await page.waitForFunction(
+    () => {
+      const w = window as { __qorRest?: { seen: string; frames: number } };
+      const seen = Array.from(
+        document.querySelectorAll(
+          '[role="dialog"], [aria-modal="true"], [data-testid$="-page"], [data-testid$="-sheet"]',
+        ),
+      )
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          let opacity = 1;
+          for (let n: Element | null = el; n; n = n.parentElement)
+            opacity *= Number(getComputedStyle(n).opacity);
+          return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${opacity.toFixed(2)}`;
+        })
+        .join(';');
+      const last = w.__qorRest;
+      w.__qorRest = last?.seen === seen ? { seen, frames: last.frames + 1 } : { seen, frames: 0 };
+      return w.__qorRest.frames >= 5;
+    },
+    undefined,
+    { polling: 'raf', timeout: 5000 },
+  );
   // Anonymous only: tsx names functions with a helper the page does not have.
   await page
     .waitForFunction(() => Array.from(document.images).every((i) => i.complete), undefined, { timeout: 5000 })
