@@ -30,10 +30,22 @@ describe('portrait page view by keyboard', () => {
       await page.keyboard.press('Tab');
       assert.ok(await focusedIn(page, 'vertical-pager-second'), 'Tab goes on inside the details');
 
-      await page.keyboard.press('PageUp');
-      await page.waitForFunction(
-        () => !!document.activeElement?.closest('[data-testid="vertical-pager-first"]'),
-      );
+      // Tab may have scrolled the details: Page Up scrolls them up first, and turns the page once at their top.
+      let back = false;
+      for (let i = 0; i < 6 && !back; i++) {
+        await page.keyboard.press('PageUp');
+        back = await page
+          .waitForFunction(
+            () => !!document.activeElement?.closest('[data-testid="vertical-pager-first"]'),
+            undefined,
+            {
+              timeout: 1500,
+            },
+          )
+          .then(() => true)
+          .catch(() => false);
+      }
+      assert.ok(back, 'Page Up at the top of the details goes back to the player, focus along');
       await page.getByText('上拉查看详情', { exact: true }).waitFor({ state: 'visible' });
     },
   );

@@ -139,9 +139,8 @@ export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPa
     // The keyboard's focus follows the page it turned to, so Tab goes on there.
     const onKey = (e: KeyboardEvent): void =>
       drag.onKey(e, (page) => {
-        node
-          .querySelectorAll<HTMLElement>('[data-testid^="vertical-pager-"]')
-          [page]?.focus({ preventScroll: true });
+        const shown = node.querySelectorAll('[data-testid^="vertical-pager-"]')[page];
+        shown?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
       });
     node.addEventListener('keydown', onKey);
     return () => {
@@ -167,28 +166,19 @@ export function QorVerticalPager({ first, second, onPageChanged }: QorVerticalPa
   return (
     <View ref={viewport} style={styles.viewport} onLayout={onLayout} {...panHandlers} testID="vertical-pager">
       <Animated.View style={[styles.pages, { transform: [{ translateY: offset }] }]}>
-        <View
-          ref={firstPage}
-          style={pageHeight}
-          testID="vertical-pager-first"
-          aria-hidden={page !== 0}
-          tabIndex={-1}
-        >
+        <View ref={firstPage} style={pageHeight} testID="vertical-pager-first" aria-hidden={page !== 0}>
           {first}
         </View>
-        <View
-          ref={secondPage}
-          style={pageHeight}
-          testID="vertical-pager-second"
-          aria-hidden={page !== 1}
-          tabIndex={-1}
-        >
+        <View ref={secondPage} style={pageHeight} testID="vertical-pager-second" aria-hidden={page !== 1}>
           {second(onInnerScroll)}
         </View>
       </Animated.View>
     </View>
   );
 }
+
+/** What the keyboard can reach: the first of these in a page takes the focus when the page is turned to. */
+const FOCUSABLE = 'button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])';
 
 const styles = StyleSheet.create({
   pages: { height: '100%' },
