@@ -4,8 +4,10 @@
 // 'longtask' observer, which reports tasks of 50 ms and more only).
 //
 // Commits are counted through the React DevTools hook that React calls on every commit, in any build. The
-// seeded clip lasts a few seconds, so it plays at a quarter speed to cover both windows. Each figure is taken
-// at this machine's speed and with Chromium's CPU slowed 4x (near a mid-range phone), a fresh page per pass.
+// course has one of the seeded minute-long clips, so it plays on through both windows at the app's own speed
+// (the app sets the element's rate whenever the source is ready, so a rate set from outside does not hold).
+// Each figure is taken at this machine's speed and with Chromium's CPU slowed 4x (near a mid-range phone), a
+// fresh page per pass.
 // Run: npx tsx bench/course_player_bench.ts
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -18,7 +20,7 @@ import { benchLogin, type BenchRow } from './scratch';
 const SMS_CODE = '246810';
 const VIEWPORT = { width: 360, height: 640 };
 const WINDOW_MS = 2000;
-const COURSE_TITLE = '零基础做自媒体，30天涨粉1000';
+const COURSE_TITLE = '小红书种草笔记写作训练营';
 const CPU_SLOWDOWNS = [1, 4];
 
 export interface CoursePlayerFigures {
@@ -84,13 +86,6 @@ async function measurePass(
     await page.waitForFunction(() => {
       const v = document.querySelector('video');
       return !!v && !v.paused && v.currentTime > 0.1;
-    });
-    await page.evaluate(() => {
-      const v = document.querySelector('video');
-      if (v) {
-        v.playbackRate = 0.25;
-        v.currentTime = 0;
-      }
     });
     await page.evaluate(() => {
       (window as unknown as { __benchTasks: number[] }).__benchTasks = [];
