@@ -178,7 +178,13 @@ const signUpSuccess: Step = async (e) => {
 export const mine = tap('tab', '我的');
 
 /** Every page and state there is, and how to get there. */
-const PAGES: readonly { page: string; steps: readonly Step[]; allow?: RegExp[] }[] = [
+const PAGES: readonly {
+  page: string;
+  steps: readonly Step[];
+  allow?: RegExp[];
+  /** Left out of the run: documents of the service's that a frame shows without scripts. */
+  exclude?: string[];
+}[] = [
   { page: 'the consent dialog', steps: [firstStart, consentShown, dialog('用户协议与隐私政策提示')] },
   { page: 'the splash advertisement', steps: [withAdvertisement, shown('splash-ad-page')] },
   { page: 'login', steps: [loggedOut, shown('login-page')] },
@@ -243,6 +249,8 @@ const PAGES: readonly { page: string; steps: readonly Step[]; allow?: RegExp[] }
     ],
     // The test's init scripts, refused by the agreement's sandboxed frame.
     allow: [SANDBOXED_FRAME_REFUSAL, /^uncaught: Failed to read the 'localStorage' property/],
+    // axe cannot run inside a frame that takes no script, and its injection there can hang on a slow host.
+    exclude: ['iframe'],
   },
   { page: 'the customer service', steps: [loggedIn(), mine, tap('button', '客服咨询'), heading('客服咨询')] },
   { page: 'the share sheet', steps: [loggedIn(), mine, tap('button', '分享APP'), dialog('分享')] },
@@ -330,8 +338,10 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /** axe's critical and serious findings and any on landmarks and headings, without the design's colours. */
-async function seriousFindings(page: Page): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+async function seriousFindings(page: Page, exclude: readonly string[] = []): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
+  for (const selector of exclude) builder.exclude(selector);
+  const result = await builder.analyze();
   const out: Finding[] = [];
   for (const v of result.violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious' && !STRUCTURE_RULES.includes(v.id)) continue;
@@ -362,13 +372,13 @@ const report = (list: Finding[]): string =>
 export function axeSweep(only: (typeof SIZES)[number]['size']): void {
   describe(`axe on every page at ${only}`, () => {
     for (const { size, viewport } of SIZES.filter((s) => s.size === only)) {
-      for (const { page: name, steps, allow } of PAGES) {
+      for (const { page: name, steps, allow, exclude } of PAGES) {
         e2eTest(
           `${name} at ${size}: no critical or serious finding`,
           async (e) => {
             for (const step of steps) await step(e);
             await settle(e.page);
-            const findings = await seriousFindings(e.page);
+            const findings = await seriousFindings(e.page, exclude);
             assert.equal(findings.length, 0, `axe on ${name} at ${size}:\n${report(findings)}`);
           },
           { viewport, allowConsoleErrors: allow },
