@@ -117,7 +117,9 @@ export function QorIndexHomePage(): React.JSX.Element {
             generation={categories.length}
             titles={titles}
             pages={pages}
-            renderEmpty={() => <QorCategoryRetry headerHeight={sizes.header} />}
+            // Not before the header's commit: the area is hidden until then, and categories arriving first
+            // would replace it at once (a list mounted and measured for nothing on every start).
+            renderEmpty={() => (headerReady ? <QorCategoryRetry headerHeight={sizes.header} /> : null)}
             onIndexChange={(i) => header.setActive(i)}
             renderTabBar={(bar) => (
               <Animated.View
