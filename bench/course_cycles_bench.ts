@@ -11,6 +11,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startServer } from '../dev_service/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { DIST, exportWeb } from '../scripts/web_export';
+import { heapSplit, type HeapSplit } from './heap_snapshot_split';
 import { benchLogin, hotCourses, refuseAdvertisement, storedLoginScript, type BenchRow } from './scratch';
 
 const CYCLES = Number(process.env.BENCH_CYCLES) || 50;
@@ -42,9 +43,16 @@ export interface CycleSnapshot {
   players: number;
   listeners: number;
   timers: number;
+  /** From a heap snapshot, taken after the figures above, for the first and the last cycle only. */
+  split?: HeapSplit;
 }
 
-async function snapshot(page: Page, cdp: CDPSession, cycle: number): Promise<CycleSnapshot> {
+async function snapshot(
+  page: Page,
+  cdp: CDPSession,
+  cycle: number,
+  withSplit = false,
+): Promise<CycleSnapshot> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLVideoElement.prototype' });
@@ -66,7 +74,8 @@ async function snapshot(page: Page, cdp: CDPSession, cycle: number): Promise<Cyc
       timers: w.__pendingTimers(),
     };
   });
-  return { cycle, heapBytes: usedSize, videos: Number(length.result.value), ...counts };
+  const split = withSplit ? await heapSplit(cdp) : undefined;
+  return { cycle, heapBytes: usedSize, videos: Number(length.result.value), ...counts, split };
 }
 
 export interface CourseCyclesResult {
@@ -109,7 +118,7 @@ export async function runCourseCyclesBench({
       await page.getByTestId('video-back').click();
       await page.waitForFunction(() => !document.querySelector('[data-testid="video-back"]'));
       if (SNAPSHOTS.includes(cycle)) {
-        const s = await snapshot(page, cdp, cycle);
+        const s = await snapshot(page, cdp, cycle, cycle === 1 || cycle === CYCLES);
         if (log) console.log(`  after ${cycle}: ${JSON.stringify(s)}`);
         after.push(s);
       }
@@ -123,6 +132,27 @@ export async function runCourseCyclesBench({
 }
 
 const mb = (bytes: number): string => `${(bytes / 1e6).toFixed(1)} MB`;
+
+/** The heap growth told apart: the engine's compiled code, which keeps growing for a while as more functions
+ * get hot, and everything else, where objects kept per cycle would show. */
+function splitRows(
+  first: CycleSnapshot,
+  last: CycleSnapshot,
+  row: (figure: string, value: string, baseline?: string) => BenchRow,
+): BenchRow[] {
+  if (!first.split || !last.split) return [];
+  const parts = [
+    ['compiled code', first.split.code, last.split.code],
+    ['all but compiled code', first.split.other, last.split.other],
+  ] as const;
+  return parts.map(([part, before, after]) =>
+    row(
+      `JS heap after ${last.cycle} cycles, ${part} (heap snapshot)`,
+      `${mb(after)} (${after >= before ? '+' : ''}${mb(after - before)})`,
+      `${mb(before)} (after 1)`,
+    ),
+  );
+}
 
 export function courseCyclesRows({ home, after }: CourseCyclesResult): BenchRow[] {
   const first = after[0];
@@ -145,6 +175,7 @@ export function courseCyclesRows({ home, after }: CourseCyclesResult): BenchRow[
           s === last ? '<= +2 MB' : undefined,
         ),
       ),
+    ...splitRows(first, last, row),
     row(
       `<video> elements alive after ${last.cycle} cycles`,
       String(last.videos),
