@@ -88,6 +88,20 @@ describe('opening a course', () => {
     expect(p.commentList.map((c) => c.id)).toEqual([501, 502]);
   });
 
+  it('sends the first load once, however often the page asks, before any context is bound', async () => {
+    services.videoDetails.mockResolvedValueOnce(reply(1, course()));
+    services.videoCommentList.mockResolvedValueOnce(reply(1, comments()));
+    const p = new QorVideoDetailsProvider(41, 0, KEFU);
+    p.startLoading();
+    p.startLoading();
+    p.setContext({ navigation: { dispatch } as never, routeKey: 'video-41' });
+    p.startLoading();
+    await flushPromises();
+    expect(services.videoCommentList).toHaveBeenCalledTimes(1);
+    expect(services.videoDetails).toHaveBeenCalledTimes(1);
+    expect(p.detailModel?.id).toBe(41);
+  });
+
   it('shows a refused course for a second, then its message, then closes only its own page', async () => {
     jest.useFakeTimers();
     try {

@@ -43,6 +43,7 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
   private readonly wxPending = new QorWxPayPending();
   private stopPayResults: (() => void) | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private loadStarted = false;
 
   constructor(
     videoId: number,
@@ -66,6 +67,13 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
     if (this.closeTimer !== null) clearTimeout(this.closeTimer);
     this.closeTimer = null;
     super.dispose();
+  }
+
+  /** The page's first load, sent once however often the page is built. */
+  startLoading(): void {
+    if (this.loadStarted) return;
+    this.loadStarted = true;
+    void this.getVideoDetails();
   }
 
   /** Loads the comments and the details; the comment request goes out first and is not waited for. */

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useDeferredValue, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import {
   QorVideoIntroductionTab,
   type QorVideoIntroductionTabHandle,
 } from './child/qor_video_introduction_tab';
-import { useLoadAfterFirstFrame, useShareResultToasts } from './child/qor_video_page_effects';
+import { useShareResultToasts } from './child/qor_video_page_effects';
 import { QorVideoTab } from './child/qor_video_tab';
 import { shareVideo } from './qor_video_share_link';
 import { QorColors } from '../../qor_common/qor_theme';
@@ -56,13 +56,14 @@ function CornerButton({
 export function QorHorizontalVideoPage(): React.JSX.Element {
   const provider = useProvider(QorVideoDetailsProvider);
   const model = useWatch(provider, (p) => p.detailModel);
+  // The player's commit comes first, so the video starts loading; the body follows in a later one.
+  const bodyModel = useDeferredValue(model);
   const navigation = useNavigation();
   const backRef = useRef<View>(null);
   // No title bar: focus starts on the back button.
   useFocusOnNavigation(backRef, { control: true });
   const intro = useRef<QorVideoIntroductionTabHandle>(null);
   const [tab, setTab] = useState(0);
-  useLoadAfterFirstFrame(provider);
   useShareResultToasts();
 
   const onTabTap = (index: number) => {
@@ -98,7 +99,7 @@ export function QorHorizontalVideoPage(): React.JSX.Element {
             }}
           />
         </View>
-        {model ? (
+        {bodyModel ? (
           <>
             <QorVideoTab index={tab} onTabTap={onTabTap} />
             <View style={styles.body}>

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useDeferredValue, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,6 @@ import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_cus
 import { useProvider, useWatch } from '../../qor_providers/qor_provider_scope';
 import { QorVideoDetailsProvider } from '../../qor_providers/qor_video_details_provider';
 import { CommonVideoPage } from './child/qor_common_video_page';
-import { useLoadAfterFirstFrame } from './child/qor_video_page_effects';
 import { QorVerticalPager } from './child/qor_vertical_pager';
 import { _Tab1 } from './child/qor_vertical_tab1';
 import { QorColors } from '../../qor_common/qor_theme';
@@ -17,8 +16,8 @@ export function QorVerticalVideoPage(): React.JSX.Element {
   useWatch(provider, (p) => p.version);
   const [page, setPage] = useState(0);
   const onPageChanged = useCallback((p: number) => setPage(p), []);
-  useLoadAfterFirstFrame(provider);
-  const model = provider.detailModel;
+  // The player's commit comes first, so the video starts loading; the details page follows in a later one.
+  const model = useDeferredValue(provider.detailModel);
 
   return (
     <QorCustomSystemUiOverlayStyle dark={false}>

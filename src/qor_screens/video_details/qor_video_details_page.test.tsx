@@ -8,7 +8,7 @@ import { QorVideoDetailsPage } from './qor_video_details_page';
 
 function course(direction: number, loaded = true) {
   const p = loadedCourse(loaded ? {} : null, undefined, direction);
-  // The page asks for the details after its first frame; the fixture is already loaded.
+  // The page asks for the details as it is first built; the fixture is already loaded.
   jest.spyOn(p, 'getVideoDetails').mockResolvedValue();
   jest.spyOn(p, 'getCommentList').mockResolvedValue();
   return p;
@@ -24,12 +24,13 @@ describe('QorVideoDetailsPage', () => {
     [0, 'horizontal-video-page'],
     [1, 'vertical-video-page'],
     [2, 'vertical-video-page'],
-  ])('direction %i shows %s and asks for the details', async (direction, page) => {
+  ])('direction %i shows %s and asks for the details once', async (direction, page) => {
     const p = course(direction);
     await renderInCourse(<QorVideoDetailsPage />, p);
     expect(screen.getByTestId(page)).toBeTruthy();
-    expect(p.getVideoDetails).not.toHaveBeenCalled();
-    // One frame later.
+    expect(p.getVideoDetails).toHaveBeenCalledTimes(1);
+    // Later builds and frames send nothing more.
+    await act(async () => p.refresh());
     await passTime(16);
     expect(p.getVideoDetails).toHaveBeenCalledTimes(1);
   });

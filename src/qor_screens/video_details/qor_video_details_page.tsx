@@ -5,6 +5,7 @@ import { useProvider, useSetContext, useWatch } from '../../qor_providers/qor_pr
 import { QorVideoDetailsProvider } from '../../qor_providers/qor_video_details_provider';
 import { QorHorizontalVideoPage } from './qor_horizontal_video_page';
 import { QorVerticalVideoPage } from './qor_vertical_video_page';
+import { useLoadOnFirstBuild } from './child/qor_video_page_effects';
 import { usePageTitle } from '../../qor_common/platform/qor_document_title';
 
 /** The page's title until the course has loaded. */
@@ -16,6 +17,7 @@ export function QorVideoDetailsPage(): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   useSetContext(provider, { navigation, routeKey: route.key });
+  useLoadOnFirstBuild(provider);
   usePageTitle(useWatch(provider, (p) => p.detailModel?.title) || COURSE_PAGE_TITLE);
   return provider.direction !== 0 ? <QorVerticalVideoPage /> : <QorHorizontalVideoPage />;
 }
