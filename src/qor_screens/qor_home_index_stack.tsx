@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
+import React, { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { QorSystemUiScope } from '../qor_common/platform/qor_custom_system_ui_overlay_style';
@@ -40,8 +40,7 @@ export function QorHomeIndexStack(): React.JSX.Element {
   // The same element objects on every render, so a tab switch re-renders the slots and never the pages.
   const built = useMemo(() => QOR_HOME_TAB_PAGES.map((Page, i) => <Page key={i} />), []);
   const [restBuilt, setRestBuilt] = useState(false);
-  // A transition: React builds them in slices between frames instead of in one long task.
-  useEffect(() => afterNextFrame(() => startTransition(() => setRestBuilt(true))), []);
+  useEffect(() => afterNextFrame(() => setRestBuilt(true)), []);
   const buildAll = restBuilt || index !== 0;
   return (
     <View style={styles.stack}>
