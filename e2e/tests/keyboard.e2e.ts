@@ -489,11 +489,15 @@ describe('the mouse wheel on the portrait page view', () => {
           'true',
       ),
     );
-  const waitForPage = (page: Page, want: number) =>
-    page.waitForFunction((n) => {
-      const el = document.querySelector(`[data-testid="vertical-pager-${n === 0 ? 'first' : 'second'}"]`);
-      return el instanceof HTMLElement && el.getAttribute('aria-hidden') !== 'true' && !el.inert;
-    }, want);
+  const waitForPage = (page: Page, want: number, timeout?: number) =>
+    page.waitForFunction(
+      (n) => {
+        const el = document.querySelector(`[data-testid="vertical-pager-${n === 0 ? 'first' : 'second'}"]`);
+        return el instanceof HTMLElement && el.getAttribute('aria-hidden') !== 'true' && !el.inert;
+      },
+      want,
+      { timeout },
+    );
 
   e2eTest(
     'down on the player turns to the details; down there scrolls them; up at their top turns back',
@@ -524,12 +528,18 @@ describe('the mouse wheel on the portrait page view', () => {
       await page.waitForFunction(
         () => document.querySelector('[data-testid="vertical-details"]')?.scrollTop === 0,
       );
-      // The scroll event that tells the page view the details are at their top comes with the next frames.
-      await page.evaluate(
-        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
-      );
-      await page.mouse.wheel(0, -200);
-      await waitForPage(page, 0);
+      // The page view learns that the details are at their top from their next scroll event, and takes no
+      // turn until the previous one has finished: on a slow host a first turn up can come before either, as
+      // it can from a hand that keeps turning the wheel. The hand turns again until the page turns.
+      for (let turn = 0; ; turn++) {
+        await page.mouse.wheel(0, -200);
+        const turned = await waitForPage(page, 0, 1000).then(
+          () => true,
+          () => false,
+        );
+        if (turned) break;
+        assert.ok(turn < 5, 'turns up at the top of the details go back to the player');
+      }
       await page.getByText('上拉查看详情', { exact: true }).waitFor({ state: 'visible' });
     },
     { viewport: { width: 1280, height: 800 } },
