@@ -27,9 +27,23 @@ const ICON = 'ic_launcher.jpg';
 const REGISTER = `<script>if('serviceWorker' in navigator)addEventListener('load',function(){navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function(){})});</script>`;
 const MANIFEST_LINK = `<link rel="manifest" href="/${MANIFEST}" />`;
 
+/**
+ * The icon's address: the copy the export already holds under its hashed name (the share sheet uses the same
+ * file), else one written beside the manifest.
+ */
+export function manifestIcon(dist: string, root: string): string {
+  const dir = path.join(dist, 'assets', 'assets');
+  const hashed = fs.existsSync(dir)
+    ? fs.readdirSync(dir).find((f) => /^ic_launcher\.[0-9a-f]{32}\.jpg$/.test(f))
+    : undefined;
+  if (hashed) return `/assets/assets/${hashed}`;
+  fs.copyFileSync(path.join(root, 'assets', ICON), path.join(dist, ICON));
+  return `/${ICON}`;
+}
+
 /** The manifest: the app's name, its icon and colours. */
 export function writeManifest(dist: string, root: string): void {
-  fs.copyFileSync(path.join(root, 'assets', ICON), path.join(dist, ICON));
+  const icon = manifestIcon(dist, root);
   const manifest = {
     name: 'Mavelo',
     short_name: 'Mavelo',
@@ -40,7 +54,7 @@ export function writeManifest(dist: string, root: string): void {
     orientation: 'portrait',
     theme_color: BRAND,
     background_color: BRAND,
-    icons: [{ src: `/${ICON}`, sizes: '192x192', type: 'image/jpeg', purpose: 'any' }],
+    icons: [{ src: icon, sizes: '192x192', type: 'image/jpeg', purpose: 'any' }],
   };
   fs.writeFileSync(path.join(dist, MANIFEST), JSON.stringify(manifest, null, 2));
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
@@ -8,5 +8,5 @@ import { parseISO } from 'date-fns/parseISO';
  */
 export function formatSignUpTime(createtime: string): string {
   const date = parseISO(createtime);
-  return isValid(date) ? format(date, 'M月d日 HH:mm') : createtime;
+  return isValid(date) ? lightFormat(date, 'M月d日 HH:mm') : createtime;
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
@@ -8,7 +8,7 @@ export const BIRTHDAY_LAST = new Date(2099, 11, 1);
 export const BIRTHDAY_PATTERN = 'yyyy-MM-dd';
 
 export function formatBirthday(date: Date): string {
-  return format(date, BIRTHDAY_PATTERN);
+  return lightFormat(date, BIRTHDAY_PATTERN);
 }
 
 /** The stored birthday as a local date, or null when it is empty or not a date. */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 // "2024-05-01 15:05:00", "2024-05-01T15:05", with optional seconds and fraction. The wall-clock parts are
 // taken as written, so a zone suffix never shifts the shown time.
@@ -15,5 +15,5 @@ export function qorCommentTime(time: string): string {
   const date = new Date(year, month - 1, day, hour, minute);
   // Date rolls 2024-02-31 over into March; such a text is not a date-time.
   if (date.getMonth() !== month - 1 || date.getDate() !== day || hour > 23 || minute > 59) return time;
-  return format(date, 'yyyy-MM-dd hh:mm');
+  return lightFormat(date, 'yyyy-MM-dd hh:mm');
 }
