@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useProvider, useSetContext, useWatch } from '../../qor_providers/qor_provider_scope';
@@ -33,7 +33,8 @@ export function QorPopularList({
   useSetContext(popular, { navigation, routeKey: route.key });
   // Lent to the holder before the list's initial refresh loads page 1.
   const controller = useQorRefreshController(popular);
-  const items = useWatch(popular, (p) => p.dataList);
+  // A page of rows is drawn in a transition, in slices between frames, after the reply's own small render.
+  const items = useDeferredValue(useWatch(popular, (p) => p.dataList));
   const list = useRef<FlashListRef<KHotVideo> | null>(null);
 
   useEffect(
