@@ -83,7 +83,8 @@ describe('pull to refresh on the web', () => {
       }
       // The seed holds 13 messages: page 2 brings 3 rows, page 3 none, and the footer goes back to idle.
       assert.deepEqual(await asked(page, apiRequests, 3), [1, 2, 3]);
-      await page.getByText('上拉加载更多').waitFor();
+      // The feed under the message page keeps its own footer.
+      await page.getByTestId('system-message-list').getByText('上拉加载更多').waitFor();
       await page.waitForTimeout(400);
       for (let i = 0; i < 2; i++) {
         await page.mouse.wheel(0, 200);

@@ -31,6 +31,8 @@ import { QorSettingPage } from '../qor_screens/mine/qor_setting_page';
 import { QorHomePage } from '../qor_screens/qor_home_page';
 import { SplashAdPage } from '../qor_screens/splash_ad_page/splash_ad_page';
 import { QorVideoDetailsPage } from '../qor_screens/video_details/qor_video_details_page';
+import { QOR_COURSE_PAGE_MODULES } from '../qor_screens/video_details/qor_course_page_warm';
+import { runInIdle } from '../qor_common/qor_idle_steps';
 
 /** The later pages, each inside the scope of its freshly created state holder where it has one. */
 export const QorLazyPages = {
@@ -101,6 +103,9 @@ export const QorLazyPages = {
   editPhone: (): React.JSX.Element => <QorMineEditPhonePage />,
   setting: (): React.JSX.Element => <QorSettingPage />,
   splashAd: (model: KSplashAdModel): React.JSX.Element => <SplashAdPage model={model} />,
+
+  /** Evaluates the course page's modules while the main thread is idle, so a first open does not; the cancel. */
+  warmCoursePage: (): (() => void) => runInIdle(QOR_COURSE_PAGE_MODULES),
 };
 
 export type QorLazyPagesType = typeof QorLazyPages;

@@ -88,6 +88,11 @@ export const qorNotFoundHandler: QorRouteBuilder = () => {
 export function qorconfigureRoutes(router: QorRouter): void {
   router.notFoundHandler = qorNotFoundHandler;
   QorPreload.pages = qorLazyPages.preload;
+  QorPreload.coursePage = () =>
+    void qorLazyPages.load().then(
+      (p) => p.warmCoursePage(),
+      () => undefined,
+    );
   for (const key of Object.keys(QorRouteSpecs) as QorRouteKey[]) {
     const e: QorRouteEntry<unknown> = QorRouteTable[key];
     router.define(e.name, qorBuilderOf(e));

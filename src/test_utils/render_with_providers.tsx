@@ -13,6 +13,9 @@ import { QorOverlayHost } from '../qor_common/overlays/qor_overlay_host';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
+/** A blank page that tests open over the page under test (`navigatorKey.navigate(COVERING_PAGE)`). */
+export const COVERING_PAGE = 'test_covering_page';
+
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -33,6 +36,7 @@ export async function renderWithProviders(
           <NavigationContainer ref={navigatorKey}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name={routeName}>{() => ui}</Stack.Screen>
+              <Stack.Screen name={COVERING_PAGE}>{() => <View testID={COVERING_PAGE} />}</Stack.Screen>
             </Stack.Navigator>
           </NavigationContainer>
           <QorOverlayHost />

@@ -3,4 +3,6 @@
 export const QorPreload = {
   /** Starts fetching the pages' script; cheap to call again. */
   pages: (): void => undefined,
+  /** Readies the course page's code while nothing else runs (the feed calls it once it shows). */
+  coursePage: (): void => undefined,
 };

@@ -20,6 +20,7 @@ import { QorRecommendList } from './qor_today_update_row';
 import { webOnlyStyle } from '../../qor_common/platform/qor_web_style';
 import { QorColors } from '../../qor_common/qor_theme';
 import { afterFrames } from '../../qor_common/qor_after_frames';
+import { QorPreload } from '../../qor_common/navigation/qor_preload_port';
 
 export const HOME_FEED_TITLE = '主页';
 
@@ -44,6 +45,10 @@ export function QorIndexHomePage(): React.JSX.Element {
   // Two frames later: the header's new height has been measured and the lists have moved below it.
   const [shown, setShown] = useState(false);
   useEffect(() => (headerReady ? afterFrames(2, () => setShown(true)) : undefined), [headerReady]);
+  // A row's tap opens a course: its page's code is readied once the feed shows, in idle time.
+  useEffect(() => {
+    if (shown) QorPreload.coursePage();
+  }, [shown]);
 
   const [header] = useState(() => new QorFeedHeader());
   const [sizes, setSizes] = useState({ header: 0, bar: 0 });

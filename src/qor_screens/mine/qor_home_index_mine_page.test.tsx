@@ -13,7 +13,8 @@ import { QorHomePageIndex, QorHomeProvider } from '../../qor_providers/qor_home_
 import { QorMineProvider } from '../../qor_providers/qor_mine_provider';
 import { QorRoutes } from '../../qor_common/navigation/qor_routes';
 import { QorServices } from '../../qor_services/qor_services';
-import { renderWithProviders } from '../../test_utils/render_with_providers';
+import { navigatorKey } from '../../qor_common/navigation/qor_navigator';
+import { COVERING_PAGE, renderWithProviders } from '../../test_utils/render_with_providers';
 import { downloadPageLink, QorHomeIndexMinePage } from './qor_home_index_mine_page';
 import { toasts } from '../../test_utils/qor_toasts';
 import { reply } from '../../test_utils/qor_replies';
@@ -131,6 +132,16 @@ describe('personal centre header', () => {
     expect(nick()).toBe('麦麦学员');
   });
 
+  it('redraws nothing while a page covers it, and tries a failed load again once it is back on top', async () => {
+    services.getUserMessage.mockResolvedValueOnce(reply(0)).mockResolvedValueOnce(reply(1, userJson));
+    await mount(new QorMineProvider());
+    await act(async () => navigatorKey.navigate(COVERING_PAGE));
+    expect(services.getUserMessage).toHaveBeenCalledTimes(1);
+    await act(async () => navigatorKey.goBack());
+    expect(services.getUserMessage).toHaveBeenCalledTimes(2);
+    expect(nick()).toBe('麦麦学员');
+  });
+
   it('without a connection draws the cached card, while the profile holder stays empty', async () => {
     services.getUserMessage.mockResolvedValue(reply(0));
     const mine = new QorMineProvider();
@@ -198,6 +209,17 @@ describe('share answers', () => {
     await mount(new QorMineProvider());
     await act(async () => wechat.stream.emit({ type: 'share', errCode }));
     expect(toasts()).toEqual([toast]);
+  });
+
+  it('leaves share answers to a page above it, and tells them again once back on top', async () => {
+    services.getUserMessage.mockResolvedValue(reply(1, userJson));
+    await mount(new QorMineProvider());
+    await act(async () => navigatorKey.navigate(COVERING_PAGE));
+    await act(async () => wechat.stream.emit({ type: 'share', errCode: 0 }));
+    expect(toasts()).toEqual([]);
+    await act(async () => navigatorKey.goBack());
+    await act(async () => wechat.stream.emit({ type: 'share', errCode: -2 }));
+    expect(toasts()).toEqual(['取消分享']);
   });
 
   it('ignores other answers, and listens no more once the tab is gone', async () => {

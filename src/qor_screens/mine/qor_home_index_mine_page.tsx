@@ -1,5 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { ButtonWidget } from '../../qor_common/widgets/qor_button_widget';
 import { QorCustomSystemUiOverlayStyle } from '../../qor_common/platform/qor_custom_system_ui_overlay_style';
 import { QorEnvironmentConfig } from '../../qor_common/qor_environment_config';
 import { QorPageHelpers } from '../../qor_common/navigation/qor_page_helpers';
+import { useRebuildOnRefocus } from '../../qor_common/navigation/qor_use_refocus';
 import { useProvider, useWatch } from '../../qor_providers/qor_provider_scope';
 import { useDesign } from '../../qor_common/qor_screen_util';
 import { QOR_PRIMARY, QorColors } from '../../qor_common/qor_theme';
@@ -66,7 +66,7 @@ export function QorHomeIndexMinePage(): React.JSX.Element {
   const mine = useProvider(QorMineProvider);
   // Coming back to the tab, or to the shell from a page above, rebuilds it, so a failed load is tried again.
   useWatch(useProvider(QorHomeProvider), (p) => p.currentIndex === QorHomePageIndex.mine);
-  const focused = useIsFocused();
+  const isFocused = useRebuildOnRefocus();
 
   // Every build asks; the holder sends nothing while a profile is held.
   useEffect(() => {
@@ -74,17 +74,13 @@ export function QorHomeIndexMinePage(): React.JSX.Element {
   });
 
   // Share answers are announced only while the shell is on top: a course page above tells its own.
-  const focusedRef = useRef(focused);
-  useEffect(() => {
-    focusedRef.current = focused;
-  }, [focused]);
   useEffect(
     () =>
       qorWechat().addListener((response) => {
-        if (response.type !== 'share' || !focusedRef.current) return;
+        if (response.type !== 'share' || !isFocused()) return;
         showToast(response.errCode === QorWxErrCode.ok ? SHARE_OK : SHARE_CANCELLED);
       }),
-    [],
+    [isFocused],
   );
 
   return (

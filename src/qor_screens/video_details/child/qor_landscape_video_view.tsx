@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Modal, StatusBar, StyleSheet, View } from 'react-native';
 import { VideoView, type VideoPlayer } from 'expo-video';
 
@@ -35,6 +35,9 @@ function Picture({
   port: QorFullScreenPort;
   speedControl?: boolean;
 }): React.JSX.Element {
+  // The picture's commit comes first, so the video starts loading; the controls, hidden until a tap and laid
+  // over the picture, follow in a later one.
+  const controls = useDeferredValue(true, false);
   return (
     <>
       <VideoView
@@ -44,7 +47,9 @@ function Picture({
         style={styles.video}
         accessible={false}
       />
-      <QorVideoControlsWidget source={source} fullScreen={port} speedControl={speedControl} />
+      {controls ? (
+        <QorVideoControlsWidget source={source} fullScreen={port} speedControl={speedControl} />
+      ) : null}
     </>
   );
 }

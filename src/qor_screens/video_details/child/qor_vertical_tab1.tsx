@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useRef } from 'react';
+import React, { useDeferredValue, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -64,12 +64,14 @@ function Tab1({ playerVisible }: { playerVisible: boolean }): React.JSX.Element 
   useFocusOnNavigation(backRef, { control: true });
   const { w, sp } = useDesign();
   useShareResultToasts();
-  const model = provider.detailModel;
+  const playerModel = provider.detailModel;
+  // The player's commit comes first, so the video starts loading; the course's overlays follow in a later one.
+  const model = useDeferredValue(playerModel);
 
   return (
     <View style={styles.page} testID="vertical-tab1">
-      {model ? (
-        <QorVerticalVideoPlay url={model.videofile} visible={playerVisible} videoId={model.id} />
+      {playerModel ? (
+        <QorVerticalVideoPlay url={playerModel.videofile} visible={playerVisible} videoId={playerModel.id} />
       ) : null}
       <SafeAreaView
         style={StyleSheet.absoluteFill}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VideoView } from 'expo-video';
 
@@ -31,6 +31,9 @@ export function QorVerticalVideoPlay({
   useQorProgressRecorder(videoId ?? null, source);
   useQorPlaybackRate(player);
   useQorSpeedKeys();
+  // The picture's commit comes first, so the video starts loading; the controls, hidden until a tap and laid
+  // over the picture, follow in a later one.
+  const controls = useDeferredValue(true, false);
   return (
     <View style={styles.box} testID="video-player-box">
       <VideoView
@@ -40,7 +43,7 @@ export function QorVerticalVideoPlay({
         style={styles.video}
         accessible={false}
       />
-      <QorVerticalVideoControlsWidget source={source} />
+      {controls ? <QorVerticalVideoControlsWidget source={source} /> : null}
       {videoId == null ? null : <QorResumeNotice videoId={videoId} source={source} />}
     </View>
   );
