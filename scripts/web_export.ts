@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { markStartScripts } from './web_compile_hints';
 import { precompress } from './web_precompress';
+import { splitStartScript } from './web_split_start';
 import { fillSplashImages } from './web_splash_assets';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -52,6 +53,7 @@ export function exportWeb({ force = false }: { force?: boolean } = {}): void {
   });
   if (r.status !== 0) throw new Error(`expo export failed (exit ${r.status})`);
   fillSplashImages(DIST);
+  splitStartScript(DIST);
   markStartScripts(DIST);
   precompress(path.join(DIST, '_expo'));
   // workbox-build is asynchronous; the export is not.
