@@ -7,8 +7,6 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { registerScript } from './web_sw_register';
-
 export const SERVICE_WORKER = 'sw.js';
 export const MANIFEST = 'manifest.webmanifest';
 
@@ -26,6 +24,7 @@ export const NETWORK_ONLY_PREFIXES = [
 const BRAND = '#fa6125';
 const ICON = 'ic_launcher.jpg';
 
+const REGISTER = `<script>if('serviceWorker' in navigator)addEventListener('load',function(){navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function(){})});</script>`;
 const MANIFEST_LINK = `<link rel="manifest" href="/${MANIFEST}" />`;
 
 /**
@@ -65,7 +64,7 @@ export function linkShell(dist: string): void {
   const index = path.join(dist, 'index.html');
   let html = fs.readFileSync(index, 'utf8');
   if (html.includes(MANIFEST_LINK)) return;
-  html = html.replace('</head>', `${MANIFEST_LINK}\n${registerScript(SERVICE_WORKER)}\n</head>`);
+  html = html.replace('</head>', `${MANIFEST_LINK}\n${REGISTER}\n</head>`);
   fs.writeFileSync(index, html);
 }
 
