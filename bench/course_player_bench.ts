@@ -91,6 +91,11 @@ async function measurePass(
       (window as unknown as { __benchTasks: number[] }).__benchTasks = [];
     });
     const t0 = await videoTime(page);
+    // The controls start hidden, show 200 ms after they attach and hide 3 s after that: the window starts at
+    // that hide, not at the first moment they are hidden (they may attach after the video has started).
+    await page
+      .getByTestId('video-controls-shown')
+      .waitFor({ state: 'attached', timeout: 6000 * cpuSlowdown });
     await page
       .getByTestId('video-controls-hidden')
       .waitFor({ state: 'attached', timeout: 6000 * cpuSlowdown });
