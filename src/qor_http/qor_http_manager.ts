@@ -103,9 +103,6 @@ export class QorHttpManager {
         // Time-outs then carry ETIMEDOUT on every built-in adapter; ECONNABORTED is still read as one (see
         // ErrorInterceptor) for adapters that ignore the flag.
         transitional: { clarifyTimeoutError: true },
-        // No XSRF cookie is used (the token travels in the body), and the browser's cookie store is read
-        // asynchronously: a same-origin request would wait on it before it is sent.
-        withXSRFToken: false,
       });
       const interceptor = new ErrorInterceptor(ax);
       client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
