@@ -10,6 +10,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { startServer } from '../dev_service/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { liveVideoElements } from '../e2e/live_videos';
 import { DIST, exportWeb } from '../scripts/web_export';
 import { heapSplit, type HeapSplit } from './heap_snapshot_split';
 import { benchLogin, hotCourses, refuseAdvertisement, storedLoginScript, type BenchRow } from './scratch';
@@ -55,13 +56,7 @@ async function snapshot(
 ): Promise<CycleSnapshot> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLVideoElement.prototype' });
-  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId ?? '' });
-  const length = await cdp.send('Runtime.callFunctionOn', {
-    objectId: found.objects.objectId ?? '',
-    functionDeclaration: 'function () { return this.length; }',
-    returnByValue: true,
-  });
+  const videos = await liveVideoElements(cdp);
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'console' }).catch(() => undefined);
   const counts = await page.evaluate(() => {
     const w = window as unknown as {
@@ -75,7 +70,7 @@ async function snapshot(
     };
   });
   const split = withSplit ? await heapSplit(cdp) : undefined;
-  return { cycle, heapBytes: usedSize, videos: Number(length.result.value), ...counts, split };
+  return { cycle, heapBytes: usedSize, videos, ...counts, split };
 }
 
 export interface CourseCyclesResult {

@@ -7,20 +7,14 @@ import type { Page } from 'playwright-core';
 
 import { e2eTest, type E2E } from '../harness';
 import { COURSE, openCourse, openHome, waitForTimeAdvance } from '../helpers_course';
+import { liveVideoElements } from '../live_videos';
 
-/** `<video>` objects alive in the page after a forced collection, found through their prototype. */
+/** `<video>` objects alive in the page after a forced collection. */
 async function liveVideos(e: E2E): Promise<number> {
   const cdp = await e.context.newCDPSession(e.page);
   try {
     await cdp.send('HeapProfiler.collectGarbage');
-    const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLVideoElement.prototype' });
-    const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId ?? '' });
-    const length = await cdp.send('Runtime.callFunctionOn', {
-      objectId: found.objects.objectId ?? '',
-      functionDeclaration: 'function () { return this.length; }',
-      returnByValue: true,
-    });
-    return Number(length.result.value);
+    return await liveVideoElements(cdp);
   } finally {
     await cdp.detach();
   }
