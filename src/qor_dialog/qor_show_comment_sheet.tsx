@@ -3,7 +3,7 @@ import { Animated, Easing, Text, TextInput, View } from 'react-native';
 
 import { ButtonWidget } from '../qor_common/widgets/qor_button_widget';
 import { useDesign } from '../qor_common/qor_screen_util';
-import { qorBoxedFieldProps } from '../qor_common/widgets/qor_text_field';
+import { qorBoxedFieldProps, qorFieldBoxProps } from '../qor_common/widgets/qor_text_field';
 import { QOR_PRIMARY, QorColors } from '../qor_common/qor_theme';
 import { showToast } from '../qor_common/overlays/qor_toast';
 import { qorGuard } from '../qor_common/qor_unhandled_failures';
@@ -82,6 +82,7 @@ function CommentContent({
             paddingHorizontal: w(10),
             paddingVertical: w(6),
           }}
+          {...qorFieldBoxProps}
         >
           <TextInput
             value={text}

@@ -20,9 +20,11 @@ export const QOR_FOCUS_RING_CSS =
   `z-index:1;border:2px solid ${QOR_PRIMARY};box-shadow:inset 0 0 0 2px #ffffff}` +
   // Fields have no layer of their own: the outline sits just outside with a white band around it.
   'input:focus-visible,textarea:focus-visible{outline-offset:0;box-shadow:0 0 0 4px #ffffff}' +
-  // A field inside a rounded box of its own: the box wears the ring, its corners followed.
+  // A field inside a rounded box of its own: the box wears the ring, its corners followed. A text field
+  // matches :focus-visible on any focus, so the box's :focus-within is the same test. Never `:has()` here:
+  // a rule with it made every DOM change of the page re-check its ancestors (second start TBT doubled).
   '[data-qor-boxed-field]:focus-visible{outline:none !important;box-shadow:none}' +
-  `:has(> [data-qor-boxed-field]:focus-visible){outline:2px solid ${QOR_PRIMARY};outline-offset:0;` +
+  `[data-qor-field-box]:focus-within{outline:2px solid ${QOR_PRIMARY};outline-offset:0;` +
   'box-shadow:0 0 0 4px #ffffff}' +
   // Titles take focus after a navigation so screen readers start there; they are not controls.
   '[data-qor-focus-target]:focus-visible{outline:none !important}' +

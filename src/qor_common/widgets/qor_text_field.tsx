@@ -31,9 +31,10 @@ const styles = StyleSheet.create({
 });
 
 /**
- * For a field drawn inside a rounded box of its own (the comment sheet's): spread onto the field, and on the
- * web keyboard focus rings that box, following its corners, instead of the bare field inside it (the ring's
- * style, `data-qor-boxed-field`, is in `qor_web_a11y`). The field must be a direct child of the box. Nothing
- * on phones.
+ * For a field drawn inside a rounded box of its own (the comment sheet's): on the web keyboard focus rings
+ * that box, following its corners, instead of the bare field inside it (the ring's style is in
+ * `qor_web_a11y`). Spread `qorFieldBoxProps` onto the box and `qorBoxedFieldProps` onto the field. Nothing on
+ * phones.
  */
+export const qorFieldBoxProps: object = Platform.OS === 'web' ? { dataSet: { qorFieldBox: 'true' } } : {};
 export const qorBoxedFieldProps: object = Platform.OS === 'web' ? { dataSet: { qorBoxedField: 'true' } } : {};
