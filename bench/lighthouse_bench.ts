@@ -1,8 +1,9 @@
 // Lighthouse 12.2.3 (mobile, its default simulated throttling) on the app's first start and on the bare Expo
 // app, both served by the development service, runs interleaved, medians of RUNS. The second start: a profile
-// of its own per run holding a stored login (nothing else cached), the advertisement refused by a fault rule,
-// and storage kept by Lighthouse. Lighthouse is pinned to
-// 12.2.3 (13 needs Node 22) and installed into .bench-tools/tools/, not into the app.
+// of its own per run in which the app has started once with a stored login (so its scripts are cached, as on
+// any later start), the advertisement refused by a fault rule, and storage and cache kept by Lighthouse; the
+// bare app's likewise loaded once before. Lighthouse is pinned to 12.2.3 (13 needs Node 22) and installed
+// into .bench-tools/tools/, not into the app.
 // Run: npx tsx bench/lighthouse_bench.ts
 
 import { execFile } from 'node:child_process';
@@ -10,7 +11,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { startServer } from '../dev_service/server';
 import { chromiumPath } from '../e2e/chromium';
@@ -33,6 +34,8 @@ const CLI = path.join(TOOLS, 'node_modules', 'lighthouse', 'cli', 'index.js');
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const SECOND_START_RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 const SMS_CODE = '246810';
+/** The home feed's header is on screen. */
+const FEED_SHOWN = '今日更新';
 const CHROME_FLAGS = '--headless=new --no-sandbox --no-first-run --disable-background-networking';
 /** A run that hangs fails instead of holding up the whole benchmark. */
 const RUN_LIMIT_MS = 240_000;
@@ -117,27 +120,48 @@ export async function runLighthouseBench({ log = true }: { log?: boolean } = {})
   return result;
 }
 
-/** A fresh profile whose storage for `base` holds a login; a blank page on the origin writes it, so nothing of
- * the app is cached. */
-async function loggedInProfile(base: string, token: string): Promise<string> {
+/**
+ * A fresh profile where `base` has been loaded once and `started` has passed: what a later start finds, its
+ * storage and its scripts in the HTTP cache (and the service worker's, where the page has one).
+ */
+async function usedProfile(base: string, started: (page: Page) => Promise<void>): Promise<string> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lh-'));
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
     headless: true,
   });
   try {
-    const page = await context.newPage();
-    await page.route(`${base}/__bench/blank`, (r) =>
-      r.fulfill({ contentType: 'text/html', body: '<p></p>' }),
-    );
-    await page.goto(`${base}/__bench/blank`);
-    await page.evaluate((pairs) => {
-      for (const [k, v] of pairs) localStorage.setItem(k, v);
-    }, storedLogin(token));
+    await started(await context.newPage());
   } finally {
     await context.close();
   }
   return dir;
+}
+
+/** The app started once with a stored login (written first from a blank page on the origin), up to its feed
+ * and its service worker in control. */
+async function loggedInStart(page: Page, base: string, token: string): Promise<void> {
+  await page.route(`${base}/__bench/blank`, (r) => r.fulfill({ contentType: 'text/html', body: '<p></p>' }));
+  await page.goto(`${base}/__bench/blank`);
+  await page.evaluate((pairs) => {
+    for (const [k, v] of pairs) localStorage.setItem(k, v);
+  }, storedLogin(token));
+  await page.goto(`${base}/`);
+  await page.getByText(FEED_SHOWN).first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+    timeout: 60_000,
+  });
+  await page.waitForLoadState('networkidle');
+}
+
+/** Lighthouse on a later start of `base`, in a profile `started` has used once. */
+async function laterStart(base: string, started: (page: Page) => Promise<void>): Promise<LighthouseRun> {
+  const profile = await usedProfile(base, started);
+  try {
+    return await lighthouse(`${base}/`, profile);
+  } finally {
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 export async function runSecondStartLighthouseBench({
@@ -153,13 +177,13 @@ export async function runSecondStartLighthouseBench({
     const token = await benchLogin(ours.url, SMS_CODE);
     await refuseAdvertisement(ours.url);
     for (let i = 0; i < SECOND_START_RUNS; i++) {
-      result.bare.push(await lighthouse(`${bare.url}/`));
-      const profile = await loggedInProfile(ours.url, token);
-      try {
-        result.ours.push(await lighthouse(`${ours.url}/`, profile));
-      } finally {
-        fs.rmSync(profile, { recursive: true, force: true });
-      }
+      result.bare.push(
+        await laterStart(bare.url, async (page) => {
+          await page.goto(`${bare.url}/`);
+          await page.waitForLoadState('networkidle');
+        }),
+      );
+      result.ours.push(await laterStart(ours.url, (page) => loggedInStart(page, ours.url, token)));
       if (log) {
         const [o, b] = [result.ours[i], result.bare[i]];
         console.log(
