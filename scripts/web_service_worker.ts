@@ -2,10 +2,11 @@
 // fonts and the launch screen's images, fetches index.html network-first (a new export runs at the next
 // start; without a network the cached page still starts), and leaves every service path to the network.
 // Plus the web app manifest. Only the export has them: `npm run dev` serves neither.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { getManifest } from 'workbox-build';
 
 export const SERVICE_WORKER = 'sw.js';
 export const MANIFEST = 'manifest.webmanifest';
@@ -76,36 +77,92 @@ export const isAppPage = ({ request, url }: { request: Request; url: URL }): boo
   request.mode === 'navigate' &&
   !/^\/(?:api\/|__dev\/|media\/|index\.php|agreements\/|h5\/|app\/)/.test(url.pathname);
 
+/** What the worker keeps: the scripts, the fonts and the launch screen's two images. */
+const SHELL_FILES = {
+  globPatterns: [
+    '_expo/static/js/**/*.js',
+    'assets/**/*.{ttf,otf,woff,woff2}',
+    'assets/assets/images/ic_bg.*.png',
+    'assets/assets/images/ic_logo.*.jpg',
+  ],
+  globIgnores: ['**/*.br', '**/*.gz'],
+  maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+};
+
+/**
+ * The worker's source. Scripts are answered with a new response around the cached body: a script read
+ * straight from the cache brings the full code cache the browser made of it at install, and taking that in
+ * cost the main thread 20–40 ms a script at every start, more than compiling the source off the main thread
+ * as it streams in. Everything else the shell holds is answered from the cache as it is.
+ */
+export function serviceWorkerSource(files: string[], version: string): string {
+  return `'use strict';
+const SHELL = 'mavelo-shell-${version}';
+const PAGES = 'mavelo-pages';
+const FILES = new Set(${JSON.stringify(files)});
+const PAGE_WAIT_MS = ${PAGE_NETWORK_WAIT_MS};
+const isAppPage = ${isAppPage.toString()};
+self.addEventListener('install', (event) => {
+  self.skipWaiting();
+  event.waitUntil(caches.open(SHELL).then((cache) => cache.addAll([...FILES])));
+});
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) => Promise.all(keys.filter((k) => k !== SHELL && k !== PAGES).map((k) => caches.delete(k))))
+      // The page's request leaves while the worker starts, not after.
+      .then(() => self.registration.navigationPreload?.enable())
+      .then(() => self.clients.claim()),
+  );
+});
+async function fromShell(request, path) {
+  const cached = await caches.match(path, { cacheName: SHELL });
+  if (!cached) return fetch(request);
+  if (!path.endsWith('.js')) return cached;
+  return new Response(cached.body, { status: cached.status, statusText: cached.statusText, headers: cached.headers });
+}
+async function page(request, preloaded) {
+  const cache = await caches.open(PAGES);
+  const network = Promise.resolve(preloaded)
+    .then((response) => response ?? fetch(request))
+    .then((response) => {
+      if (response.ok) void cache.put(request, response.clone());
+      return response;
+    });
+  let timer;
+  const late = new Promise((resolve) => (timer = setTimeout(resolve, PAGE_WAIT_MS)));
+  const first = await Promise.race([network.catch(() => null), late]);
+  clearTimeout(timer);
+  if (first) return first;
+  return (await cache.match(request)) ?? network;
+}
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (isAppPage({ request, url })) event.respondWith(page(request, event.preloadResponse));
+  else if (FILES.has(url.pathname)) event.respondWith(fromShell(request, url.pathname));
+});
+`;
+}
+
+/** How long a page load waits for the network before the cached page answers. */
+const PAGE_NETWORK_WAIT_MS = 5000;
+
 export async function writeServiceWorker(dist: string): Promise<void> {
-  const { warnings } = await generateSW({
-    globDirectory: dist,
-    globPatterns: [
-      '_expo/static/js/**/*.js',
-      'assets/**/*.{ttf,otf,woff,woff2}',
-      'assets/assets/images/ic_bg.*.png',
-      'assets/assets/images/ic_logo.*.jpg',
-    ],
-    globIgnores: ['**/*.br', '**/*.gz'],
-    // The hashed names change with their content: no revision query needed.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}(@\dx)?\.\w+$/,
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    swDest: path.join(dist, SERVICE_WORKER),
-    inlineWorkboxRuntime: true,
-    mode: 'production',
-    sourcemap: false,
-    skipWaiting: true,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    runtimeCaching: [
-      {
-        // Page loads: the network's index.html when it answers, the last one otherwise.
-        urlPattern: isAppPage,
-        handler: 'NetworkFirst',
-        options: { cacheName: 'mavelo-pages', networkTimeoutSeconds: 5 },
-      },
-    ],
-  });
+  const { manifestEntries, warnings } = await getManifest({ globDirectory: dist, ...SHELL_FILES });
   for (const w of warnings) console.warn(`service worker: ${w}`);
+  const entries = (manifestEntries ?? []).map((e) => ({ url: `/${e.url}`, revision: e.revision }));
+  const version = createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
+  fs.writeFileSync(
+    path.join(dist, SERVICE_WORKER),
+    serviceWorkerSource(
+      entries.map((e) => e.url),
+      version,
+    ),
+  );
 }
 
 export async function writeOfflineShell(dist: string, root: string): Promise<void> {
