@@ -102,9 +102,22 @@ const PAGES = 'mavelo-pages';
 const FILES = new Set(${JSON.stringify(files)});
 const PAGE_WAIT_MS = ${PAGE_NETWORK_WAIT_MS};
 const isAppPage = ${isAppPage.toString()};
+// Where the browser supports it, service paths skip the worker altogether: no pictures or calls wait for it.
+const NETWORK_ROUTES = ${JSON.stringify(NETWORK_ONLY_PREFIXES.map((p) => `${p}*`))};
 self.addEventListener('install', (event) => {
   self.skipWaiting();
-  event.waitUntil(caches.open(SHELL).then((cache) => cache.addAll([...FILES])));
+  const routes =
+    typeof event.addRoutes === 'function'
+      ? Promise.resolve()
+          .then(() =>
+            event.addRoutes({
+              condition: { or: NETWORK_ROUTES.map((pathname) => ({ urlPattern: { pathname } })) },
+              source: 'network',
+            }),
+          )
+          .catch(() => undefined)
+      : undefined;
+  event.waitUntil(Promise.all([routes, caches.open(SHELL).then((cache) => cache.addAll([...FILES]))]));
 });
 self.addEventListener('activate', (event) => {
   event.waitUntil(

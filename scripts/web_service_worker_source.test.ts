@@ -13,6 +13,7 @@ interface FakeEvent {
   respondWith?: (r: Promise<Response>) => void;
   preloadResponse?: Promise<Response | undefined>;
   waitUntil?: (p: Promise<unknown>) => void;
+  addRoutes?: (rules: unknown) => Promise<void>;
 }
 
 /** A cache store holding responses by path, per cache name. */
@@ -62,9 +63,9 @@ function worker(
     clearTimeout: (t: ReturnType<typeof setTimeout>) => clearTimeout(t),
   };
   vm.runInNewContext(serviceWorkerSource([SCRIPT, IMAGE], 'v2'), scope);
-  const lifecycle = async (type: 'install' | 'activate') => {
+  const lifecycle = async (type: 'install' | 'activate', extra: Partial<FakeEvent> = {}) => {
     let done: Promise<unknown> = Promise.resolve();
-    listeners[type]({ waitUntil: (p) => (done = p) });
+    listeners[type]({ ...extra, waitUntil: (p) => (done = p) });
     await done;
   };
   const answer = (
@@ -140,6 +141,26 @@ describe('the service worker', () => {
   it('fails a page load without a network and without a kept page, as the browser would', async () => {
     await expect(worker(refuse, {}).answer('/', 'navigate')).rejects.toThrow('Failed to fetch');
   });
+
+  it.each([
+    ['takes them', () => Promise.resolve()],
+    ['refuses them', () => Promise.reject(new TypeError('bad route'))],
+  ])(
+    'sends service paths past the worker where the browser %s, and installs either way',
+    async (_, answer) => {
+      const held: Record<string, Record<string, Response>> = {};
+      const addRoutes = jest.fn(answer);
+      await worker(refuse, held).lifecycle('install', { addRoutes });
+      const [rules] = addRoutes.mock.calls[0] as unknown as [
+        { condition: { or: { urlPattern: { pathname: string } }[] }; source: string },
+      ];
+      expect(rules.source).toBe('network');
+      expect(rules.condition.or.map((c) => c.urlPattern.pathname)).toEqual(
+        expect.arrayContaining(['/api/*', '/media/*']),
+      );
+      expect(Object.keys(held['mavelo-shell-v2'])).toEqual([SCRIPT, IMAGE]);
+    },
+  );
 
   it('drops the caches of earlier shells on activation and keeps the pages', async () => {
     const held: Record<string, Record<string, Response>> = {
