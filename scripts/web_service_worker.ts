@@ -124,8 +124,6 @@ self.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((keys) => Promise.all(keys.filter((k) => k !== SHELL && k !== PAGES).map((k) => caches.delete(k))))
-      // The page's request leaves while the worker starts, not after.
-      .then(() => self.registration.navigationPreload?.enable())
       .then(() => self.clients.claim()),
   );
 });
@@ -135,14 +133,12 @@ async function fromShell(request, path) {
   if (!path.endsWith('.js')) return cached;
   return new Response(cached.body, { status: cached.status, statusText: cached.statusText, headers: cached.headers });
 }
-async function page(request, preloaded) {
+async function page(request) {
   const cache = await caches.open(PAGES);
-  const network = Promise.resolve(preloaded)
-    .then((response) => response ?? fetch(request))
-    .then((response) => {
-      if (response.ok) void cache.put(request, response.clone());
-      return response;
-    });
+  const network = fetch(request).then((response) => {
+    if (response.ok) void cache.put(request, response.clone());
+    return response;
+  });
   let timer;
   const late = new Promise((resolve) => (timer = setTimeout(resolve, PAGE_WAIT_MS)));
   const first = await Promise.race([network.catch(() => null), late]);
@@ -155,7 +151,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (isAppPage({ request, url })) event.respondWith(page(request, event.preloadResponse));
+  if (isAppPage({ request, url })) event.respondWith(page(request));
   else if (FILES.has(url.pathname)) event.respondWith(fromShell(request, url.pathname));
 });
 `;

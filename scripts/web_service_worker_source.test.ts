@@ -11,7 +11,6 @@ type Listener = (event: FakeEvent) => void;
 interface FakeEvent {
   request?: Request;
   respondWith?: (r: Promise<Response>) => void;
-  preloadResponse?: Promise<Response | undefined>;
   waitUntil?: (p: Promise<unknown>) => void;
   addRoutes?: (rules: unknown) => Promise<void>;
 }
@@ -48,7 +47,6 @@ function worker(
     self: {
       location: new URL(ORIGIN),
       skipWaiting: () => undefined,
-      registration: { navigationPreload: { enable: async () => undefined } },
       clients: { claim: async () => undefined },
       addEventListener: (type: string, l: Listener) => (listeners[type] = l),
     },
@@ -68,14 +66,10 @@ function worker(
     listeners[type]({ ...extra, waitUntil: (p) => (done = p) });
     await done;
   };
-  const answer = (
-    path: string,
-    mode: RequestMode = 'no-cors',
-    preloadResponse?: Promise<Response | undefined>,
-  ): Promise<Response> | null => {
+  const answer = (path: string, mode: RequestMode = 'no-cors'): Promise<Response> | null => {
     let answered: Promise<Response> | null = null;
     const request = { url: `${ORIGIN}${path}`, method: 'GET', mode } as unknown as Request;
-    listeners.fetch({ request, preloadResponse, respondWith: (r) => (answered = r) });
+    listeners.fetch({ request, respondWith: (r) => (answered = r) });
     return answered;
   };
   return { lifecycle, answer };
@@ -128,14 +122,6 @@ describe('the service worker', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-
-  it('takes the page the browser loaded while the worker started, without a second request', async () => {
-    const network = jest.fn(async () => new Response('page from a second request'));
-    const w = worker(network, {});
-    const answer = w.answer('/', 'navigate', Promise.resolve(new Response('preloaded page')));
-    expect(await (await answer)?.text()).toBe('preloaded page');
-    expect(network).not.toHaveBeenCalled();
   });
 
   it('fails a page load without a network and without a kept page, as the browser would', async () => {
