@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Modal, StatusBar, StyleSheet, View } from 'react-native';
 import { VideoView, type VideoPlayer } from 'expo-video';
 
@@ -8,6 +8,7 @@ import { QorVideoControlsWidget } from './qor_video_controls_widget';
 import { qorContentFit } from './qor_video_player_config';
 import type { QorFullScreenPort, QorVideoSource } from './qor_video_source';
 import { QorColors } from '../../../qor_common/qor_theme';
+import { useControlsLater } from './qor_use_controls_later';
 
 interface Props {
   player: VideoPlayer;
@@ -35,9 +36,7 @@ function Picture({
   port: QorFullScreenPort;
   speedControl?: boolean;
 }): React.JSX.Element {
-  // The picture's commit comes first, so the video starts loading; the controls, hidden until a tap and laid
-  // over the picture, follow in a later one.
-  const controls = useDeferredValue(true, false);
+  const controls = useControlsLater();
   return (
     <>
       <VideoView

@@ -1,4 +1,4 @@
-import React, { useDeferredValue } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VideoView } from 'expo-video';
 
@@ -11,6 +11,7 @@ import { useQorSpeedKeys } from './qor_speed_keys';
 import { useQorProgressRecorder } from './qor_use_progress_recorder';
 import { useQorVideoPlayer } from './qor_use_video_player';
 import { QorColors } from '../../../qor_common/qor_theme';
+import { useControlsLater } from './qor_use_controls_later';
 
 export interface QorVerticalVideoPlayProps {
   url: string;
@@ -31,9 +32,7 @@ export function QorVerticalVideoPlay({
   useQorProgressRecorder(videoId ?? null, source);
   useQorPlaybackRate(player);
   useQorSpeedKeys();
-  // The picture's commit comes first, so the video starts loading; the controls, hidden until a tap and laid
-  // over the picture, follow in a later one.
-  const controls = useDeferredValue(true, false);
+  const controls = useControlsLater();
   return (
     <View style={styles.box} testID="video-player-box">
       <VideoView
