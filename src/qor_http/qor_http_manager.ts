@@ -90,6 +90,8 @@ export class QorHttpManager {
   readonly baseUrl: string;
   /** Built with the first request, once axios has come (see qor_axios). */
   private readonly client: () => Promise<AxiosInstance>;
+  /** The client once built: later requests are sent in the same task as the call that asks for them. */
+  private built: AxiosInstance | undefined;
 
   private constructor(baseUrl: string, timeoutMs: number) {
     this.baseUrl = baseUrl;
@@ -103,9 +105,12 @@ export class QorHttpManager {
         // Time-outs then carry ETIMEDOUT on every built-in adapter; ECONNABORTED is still read as one (see
         // ErrorInterceptor) for adapters that ignore the flag.
         transitional: { clarifyTimeoutError: true },
+        // The service sets no XSRF cookie; looking for one would first wait on the browser's cookie store.
+        withXSRFToken: false,
       });
       const interceptor = new ErrorInterceptor(ax);
       client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
+      this.built = client;
       return client;
     });
   }
@@ -118,7 +123,7 @@ export class QorHttpManager {
     if (token != null) body.token = token;
     // The sign-out period the call was made in, not the one its client came in.
     const qorSession = QorSignOut.session();
-    const client = await this.client();
+    const client = this.built ?? (await this.client());
     // An absolute address, so axios does not apply its own base joining on top of ours.
     return client.post(joinUrl(this.baseUrl, path), body, { qorSession });
   }
