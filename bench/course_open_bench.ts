@@ -75,6 +75,12 @@ async function measureOpen(page: Page, videoId: number, cpu: number): Promise<Op
   return { videoId, firstFrame: frame - p.tap, detailsSent: detailsSent - p.tap, shift };
 }
 
+/**
+ * Playwright builds its injected script in the page's own world at the first `waitForFunction`; done
+ * during an open, that 30-odd ms of Playwright's work would be counted as the open's.
+ */
+const primeProbe = (page: Page): Promise<unknown> => page.waitForFunction(() => true);
+
 async function newPage(browser: Browser, cpu: number, init: string[]): Promise<[BrowserContext, Page]> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -100,6 +106,7 @@ async function appOpens(
   const [context, page] = await newPage(browser, cpu, [storedLoginScript(token)]);
   try {
     await page.goto(`${base}/`);
+    await primeProbe(page);
     const list = page.getByTestId('popular-list-0');
     const opens: Open[] = [];
     for (const c of courses) {
@@ -129,6 +136,7 @@ async function baselineOpens(
       route.fulfill({ contentType: 'text/html', body: baselinePage(token, courses) }),
     );
     await page.goto(`${base}${BASELINE_PATH}`);
+    await primeProbe(page);
     const opens: Open[] = [];
     for (const c of courses) {
       await page.waitForTimeout(PAUSE_MS);

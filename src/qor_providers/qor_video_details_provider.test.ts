@@ -8,7 +8,11 @@ import { commentJson, orderJson, videoDetailJson, type Json } from '../qor_model
 import { KCommentModel } from '../qor_models';
 import { QorServices } from '../qor_services/qor_services';
 import { installFakePayBindings } from '../test_utils/fake_pay_bindings';
-import { REFUSED_COURSE_CLOSE_MS, QorVideoDetailsProvider } from './qor_video_details_provider';
+import {
+  PICTURE_WAIT_MS,
+  REFUSED_COURSE_CLOSE_MS,
+  QorVideoDetailsProvider,
+} from './qor_video_details_provider';
 import { toasts } from '../test_utils/qor_toasts';
 import { reply } from '../test_utils/qor_replies';
 import { flushPromises } from '../test_utils/flush_promises';
@@ -156,6 +160,38 @@ describe('opening a course', () => {
     const p = new QorVideoDetailsProvider(41, 0, KEFU);
     await expect(p.getVideoDetails()).resolves.toBeUndefined();
     expect(p.detailModel).toBeNull();
+  });
+});
+
+describe('the picture', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the player says so', 0, (p: QorVideoDetailsProvider) => p.showPicture()],
+    ['the wait after the details runs out', PICTURE_WAIT_MS, () => undefined],
+  ])('is up when %s, with one redraw, once', async (_name, waited, act) => {
+    const p = await openedWithFakeTimers();
+    expect(p.pictureShown).toBe(false);
+    const version = p.version;
+    act(p);
+    if (waited > 0) {
+      jest.advanceTimersByTime(waited - 1);
+      expect(p.pictureShown).toBe(false);
+      jest.advanceTimersByTime(1);
+    }
+    expect([p.pictureShown, p.version]).toEqual([true, version + 1]);
+    p.showPicture();
+    jest.advanceTimersByTime(PICTURE_WAIT_MS);
+    expect(p.version).toBe(version + 1);
+  });
+
+  it('a page left before the picture stops the wait', async () => {
+    const p = await openedWithFakeTimers();
+    p.dispose();
+    jest.advanceTimersByTime(PICTURE_WAIT_MS);
+    expect(p.pictureShown).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -21,6 +21,8 @@ import {
 export const REFUSED_COURSE_CLOSE_MS = 1000;
 export const COMMENT_OK_MESSAGE = '评论成功';
 export const REPLY_OK_MESSAGE = '回复成功';
+/** The longest the rest of a course page waits for its picture after the details. */
+export const PICTURE_WAIT_MS = 800;
 
 /**
  * The state of one opened course. A change replaces `detailModel` (or the changed comment and the list) with a
@@ -36,6 +38,11 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
   readonly direction: number;
   detailModel: KVideoDetailModel | null = null;
   commentList: KCommentModel[] = [];
+  /**
+   * The player can show the course's picture (or has failed, or PICTURE_WAIT_MS have passed since the details).
+   * What else the page draws from the details waits for it, so the video starts on a quiet main thread.
+   */
+  pictureShown = false;
   /** Comments and replies the service did not take, offered again by the next input sheet. */
   readonly drafts = new QorCommentDrafts();
 
@@ -43,6 +50,7 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
   private readonly wxPending = new QorWxPayPending();
   private stopPayResults: (() => void) | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private pictureTimer: ReturnType<typeof setTimeout> | null = null;
   private loadStarted = false;
 
   constructor(
@@ -66,6 +74,7 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
     this.stopPayResults = null;
     if (this.closeTimer !== null) clearTimeout(this.closeTimer);
     this.closeTimer = null;
+    this.stopPictureWait();
     super.dispose();
   }
 
@@ -93,8 +102,23 @@ export class QorVideoDetailsProvider extends QorBaseProvider {
         return;
       }
       this.detailModel = KVideoDetailModel.fromJson(reply.data, 'data');
+      if (!this.pictureShown && this.pictureTimer === null)
+        this.pictureTimer = setTimeout(() => this.showPicture(), PICTURE_WAIT_MS);
       this.refresh();
     });
+  }
+
+  /** The player is ready to show the picture, or has given up; once. */
+  showPicture(): void {
+    if (this.pictureShown || this.disposed) return;
+    this.stopPictureWait();
+    this.pictureShown = true;
+    this.refresh();
+  }
+
+  private stopPictureWait(): void {
+    if (this.pictureTimer !== null) clearTimeout(this.pictureTimer);
+    this.pictureTimer = null;
   }
 
   async getCommentList(): Promise<void> {

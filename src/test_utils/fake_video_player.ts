@@ -21,7 +21,8 @@ export class FakeVideoPlayer {
   calls: string[] = [];
   private listeners = new Map<string, Set<Listener>>();
 
-  constructor(readonly uri: string) {}
+  /** The video it was given last ('' while it has none). */
+  constructor(public uri: string) {}
 
   addListener(name: string, fn: Listener): { remove(): void } {
     const set = this.listeners.get(name) ?? new Set<Listener>();
@@ -58,8 +59,13 @@ export class FakeVideoPlayer {
     this.status = 'readyToPlay';
   }
 
-  replaceAsync(): Promise<void> {
+  replace(source: { uri: string }): void {
     this.calls.push('replace');
+    this.uri = source.uri;
+  }
+
+  replaceAsync(source: { uri: string }): Promise<void> {
+    this.replace(source);
     return Promise.resolve();
   }
 }
@@ -72,9 +78,9 @@ function FakeVideoView(props: { testID?: string }): React.JSX.Element {
 }
 
 export const expoVideoMock = {
-  useVideoPlayer: (source: { uri: string }, setup?: (p: FakeVideoPlayer) => void): FakeVideoPlayer => {
+  useVideoPlayer: (source: { uri: string } | null, setup?: (p: FakeVideoPlayer) => void): FakeVideoPlayer => {
     const [player] = React.useState(() => {
-      const p = new FakeVideoPlayer(source.uri);
+      const p = new FakeVideoPlayer(source?.uri ?? '');
       setup?.(p);
       fakePlayers.push(p);
       return p;

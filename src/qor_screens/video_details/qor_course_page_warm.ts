@@ -11,6 +11,7 @@ import { useLoadOnFirstBuild } from './child/qor_video_page_effects';
 import { COMMENT_BAR_HINT } from './child/qor_comment_input_bar';
 import { QorHorizontalVideoPlay } from './child/qor_horizontal_video_play';
 import { useQorVideoPlayer } from './child/qor_use_video_player';
+import { useQorCoursePlayer } from './child/qor_use_course_player';
 import { QOR_BUFFERING_DEBOUNCE_MS } from './child/qor_expo_video_source';
 import { useQorPlaybackGate } from './child/qor_use_playback_gate';
 import { useQorProgressRecorder } from './child/qor_use_progress_recorder';
@@ -46,6 +47,7 @@ export const QOR_COURSE_PAGE_MODULES: readonly (() => unknown)[] = [
   () => QorHorizontalVideoPlay,
   () => useVideoPlayer,
   () => useQorVideoPlayer,
+  () => useQorCoursePlayer,
   () => QOR_BUFFERING_DEBOUNCE_MS,
   () => useQorPlaybackGate,
   () => useQorProgressRecorder,

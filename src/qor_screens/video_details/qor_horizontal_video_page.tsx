@@ -56,8 +56,9 @@ function CornerButton({
 export function QorHorizontalVideoPage(): React.JSX.Element {
   const provider = useProvider(QorVideoDetailsProvider);
   const model = useWatch(provider, (p) => p.detailModel);
-  // The player's commit comes first, so the video starts loading; the body follows in a later one.
-  const bodyModel = useDeferredValue(model);
+  // The body waits for the picture, then draws in a commit of its own.
+  const shown = useWatch(provider, (p) => p.pictureShown);
+  const bodyModel = useDeferredValue(shown ? model : null);
   const navigation = useNavigation();
   const backRef = useRef<View>(null);
   // No title bar: focus starts on the back button.
@@ -80,7 +81,7 @@ export function QorHorizontalVideoPage(): React.JSX.Element {
         testID="horizontal-video-page"
       >
         <View style={styles.playerArea}>
-          {model ? <QorHorizontalVideoPlay model={model} /> : null}
+          <QorHorizontalVideoPlay />
           <CornerButton
             ref={backRef}
             side={styles.left}

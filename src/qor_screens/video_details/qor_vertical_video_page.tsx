@@ -16,8 +16,8 @@ export function QorVerticalVideoPage(): React.JSX.Element {
   useWatch(provider, (p) => p.version);
   const [page, setPage] = useState(0);
   const onPageChanged = useCallback((p: number) => setPage(p), []);
-  // The player's commit comes first, so the video starts loading; the details page follows in a later one.
-  const model = useDeferredValue(provider.detailModel);
+  // The details page waits for the picture, then draws in a commit of its own.
+  const model = useDeferredValue(provider.pictureShown ? provider.detailModel : null);
 
   return (
     <QorCustomSystemUiOverlayStyle dark={false}>

@@ -44,8 +44,13 @@ export class QorExpoVideoSource implements QorVideoSource {
 
   constructor(
     private readonly player: VideoPlayer,
-    private readonly uri: string,
+    private uri: string | null,
   ) {}
+
+  /** The address a retry loads again, for a player given its video after it was made. */
+  setUri(uri: string): void {
+    this.uri = uri;
+  }
 
   /** Starts listening; returns the stop. */
   start(): () => void {
@@ -161,12 +166,14 @@ export class QorExpoVideoSource implements QorVideoSource {
 
   /** A new load of the same address: the player drops the request it had (stuck or failed) and makes a new one. */
   retry(): void {
+    const uri = this.uri;
+    if (uri === null) return;
     this.stalled = false;
     this.errorText = null;
     this.ended = false;
     this.recompute();
     void this.player
-      .replaceAsync({ uri: this.uri, useCaching: false })
+      .replaceAsync({ uri, useCaching: false })
       .then(() => qorPlaySafely(this.player))
       .catch(() => undefined);
   }

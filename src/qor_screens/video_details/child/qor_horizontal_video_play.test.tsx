@@ -29,9 +29,7 @@ describe('QorHorizontalVideoPlay course card', () => {
 
   /** The player, ready: it starts playing by itself. */
   async function mount(): Promise<FakeVideoPlayer> {
-    const model = loadedCourse().detailModel;
-    if (!model) throw new Error('fixture course');
-    await renderInCourse(<QorHorizontalVideoPlay model={model} />, loadedCourse());
+    await renderInCourse(<QorHorizontalVideoPlay />, loadedCourse());
     const player = fakePlayers[fakePlayers.length - 1];
     await act(async () => player.becomeReady(4));
     return player;

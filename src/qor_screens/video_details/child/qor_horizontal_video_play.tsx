@@ -2,32 +2,28 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QorCacheImage } from '../../../qor_common/widgets/qor_cache_image';
-import { useProvider } from '../../../qor_providers/qor_provider_scope';
+import { useProvider, useWatch } from '../../../qor_providers/qor_provider_scope';
 import type { KVideoDetailModel } from '../../../qor_models';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
 import { nextCardPlaying } from './qor_card_playing';
 import { QorLandscapeVideoView } from './qor_landscape_video_view';
 import { QorResumeNotice } from './qor_resume_notice';
-import { useQorPlaybackGate } from './qor_use_playback_gate';
 import { useQorPlaybackRate } from './qor_use_playback_rate';
 import { useQorSpeedKeys } from './qor_speed_keys';
 import { useQorProgressRecorder } from './qor_use_progress_recorder';
-import { useQorVideoPlayer } from './qor_use_video_player';
+import { useQorCoursePlayer } from './qor_use_course_player';
 import { QorColors } from '../../../qor_common/qor_theme';
-
-export interface QorHorizontalVideoPlayProps {
-  model: KVideoDetailModel;
-}
 
 /**
  * The landscape course player. The course card shows while playing; the flag follows only play and pause (not
  * the pause of reaching the end), so the card stays at the end of the video, and position updates never reach
- * this component.
+ * this component. Mounted with the page: the player gets its video from the details reply.
  */
-export function QorHorizontalVideoPlay({ model }: QorHorizontalVideoPlayProps): React.JSX.Element {
-  const { player, source } = useQorVideoPlayer(model.videofile);
-  useQorPlaybackGate(player, true);
-  useQorProgressRecorder(model.id, source);
+export function QorHorizontalVideoPlay(): React.JSX.Element {
+  const provider = useProvider(QorVideoDetailsProvider);
+  const model = useWatch(provider, (p) => p.detailModel);
+  const { player, source, shown, hasVideo } = useQorCoursePlayer(true);
+  useQorProgressRecorder(provider.videoId, source);
   useQorPlaybackRate(player);
   useQorSpeedKeys();
   const [playing, setPlaying] = useState(false);
@@ -40,9 +36,9 @@ export function QorHorizontalVideoPlay({ model }: QorHorizontalVideoPlayProps): 
     return () => sub.remove();
   }, [player]);
   return (
-    <QorLandscapeVideoView player={player} source={source} speedControl>
-      {playing ? <QorCourseCard model={model} /> : null}
-      <QorResumeNotice videoId={model.id} source={source} />
+    <QorLandscapeVideoView player={player} source={source} speedControl ready={shown} hasVideo={hasVideo}>
+      {playing && model ? <QorCourseCard model={model} /> : null}
+      <QorResumeNotice videoId={provider.videoId} source={source} />
     </QorLandscapeVideoView>
   );
 }

@@ -5,6 +5,7 @@ import { VideoView, type VideoPlayer } from 'expo-video';
 import { useQorFullScreen } from './qor_full_screen';
 import type { QorFullScreenState } from './qor_full_screen_types';
 import { QorVideoControlsWidget } from './qor_video_controls_widget';
+import { QorLoadingSpinner } from './qor_video_controls_parts';
 import { qorContentFit } from './qor_video_player_config';
 import type { QorFullScreenPort, QorVideoSource } from './qor_video_source';
 import { QorColors } from '../../../qor_common/qor_theme';
@@ -17,6 +18,10 @@ interface Props {
   children?: React.ReactNode;
   /** The speed button in the bar (course players only). */
   speedControl?: boolean;
+  /** False until the picture can show: the controls wait for it. */
+  ready?: boolean;
+  /** The player has its video: until the controls come, a spinner stands in for theirs. */
+  hasVideo?: boolean;
 }
 
 function aspectOf(player: VideoPlayer): number {
@@ -30,13 +35,17 @@ function Picture({
   source,
   port,
   speedControl,
+  ready,
+  hasVideo,
 }: {
   player: VideoPlayer;
   source: QorVideoSource;
   port: QorFullScreenPort;
   speedControl?: boolean;
+  ready: boolean;
+  hasVideo: boolean;
 }): React.JSX.Element {
-  const controls = useControlsLater();
+  const controls = useControlsLater(ready);
   return (
     <>
       <VideoView
@@ -48,6 +57,8 @@ function Picture({
       />
       {controls ? (
         <QorVideoControlsWidget source={source} fullScreen={port} speedControl={speedControl} />
+      ) : hasVideo ? (
+        <QorLoadingSpinner />
       ) : null}
     </>
   );
@@ -57,7 +68,14 @@ function Picture({
  * The landscape picture with its controls, filling the box its parent gives. Full screen: on the web the box
  * itself goes full screen; on phones a layer of our own covers the screen with a fresh control layer.
  */
-export function QorLandscapeVideoView({ player, source, children, speedControl }: Props): React.JSX.Element {
+export function QorLandscapeVideoView({
+  player,
+  source,
+  children,
+  speedControl,
+  ready = true,
+  hasVideo = true,
+}: Props): React.JSX.Element {
   const host = useRef<View>(null);
   const readAspect = useCallback(() => aspectOf(player), [player]);
   const full = useQorFullScreen(host, readAspect);
@@ -78,7 +96,14 @@ export function QorLandscapeVideoView({ player, source, children, speedControl }
     <View ref={host} style={styles.box} testID="video-player-box">
       {ownLayer ? null : (
         <>
-          <Picture player={player} source={source} port={port} speedControl={speedControl} />
+          <Picture
+            player={player}
+            source={source}
+            port={port}
+            speedControl={speedControl}
+            ready={ready}
+            hasVideo={hasVideo}
+          />
           {children}
         </>
       )}
@@ -93,7 +118,14 @@ export function QorLandscapeVideoView({ player, source, children, speedControl }
         >
           <StatusBar hidden />
           <View style={styles.fullLayer}>
-            <Picture player={player} source={source} port={port} speedControl={speedControl} />
+            <Picture
+              player={player}
+              source={source}
+              port={port}
+              speedControl={speedControl}
+              ready={ready}
+              hasVideo={hasVideo}
+            />
           </View>
         </Modal>
       ) : null}

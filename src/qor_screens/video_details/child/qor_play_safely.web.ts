@@ -1,4 +1,4 @@
-import type { QorPlaySafely } from './qor_play_safely_types';
+import type { QorLoadSource, QorPlaySafely } from './qor_play_safely_types';
 
 let installed = false;
 
@@ -21,4 +21,11 @@ function installRefusalFilter(): void {
 export const qorPlaySafely: QorPlaySafely = (player) => {
   installRefusalFilter();
   player.play();
+};
+
+/** The web player's replace() starts playing at once: only a page that may play keeps it playing. */
+export const qorLoadSource: QorLoadSource = (player, uri, mayPlay) => {
+  installRefusalFilter();
+  player.replace({ uri, useCaching: false });
+  if (!mayPlay) player.pause();
 };

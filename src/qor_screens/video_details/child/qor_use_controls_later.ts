@@ -1,9 +1,10 @@
 import { useDeferredValue } from 'react';
 
 /**
- * False in the player's first commit, true from the next: the picture commits first, so the video starts
- * loading, and the controls (hidden until a tap, laid over the picture) follow.
+ * False until `ready` (the picture can show), and in the commit that makes it so; true from the next. The
+ * controls are hidden until a tap and laid over the picture: they follow it instead of competing with the
+ * video's start.
  */
-export function useControlsLater(): boolean {
-  return useDeferredValue(true, false);
+export function useControlsLater(ready = true): boolean {
+  return useDeferredValue(ready, false);
 }

@@ -10,7 +10,7 @@ import { qorPlaySafely } from './qor_play_safely';
  * Binds a player to the app state (on the web react-native-web reports a hidden page as background), to its
  * route's focus (a page pushed on top hides it) and to the `visible` flag of the component that places it.
  */
-export function useQorPlaybackGate(player: VideoPlayer, visible: boolean): void {
+export function useQorPlaybackGate(player: VideoPlayer, visible: boolean): QorPlaybackGate {
   const navigation = useContext(NavigationContext);
   const gate = useMemo(
     () =>
@@ -71,4 +71,5 @@ export function useQorPlaybackGate(player: VideoPlayer, visible: boolean): void 
     },
     [player],
   );
+  return gate;
 }

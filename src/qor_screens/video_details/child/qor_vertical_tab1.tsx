@@ -64,15 +64,12 @@ function Tab1({ playerVisible }: { playerVisible: boolean }): React.JSX.Element 
   useFocusOnNavigation(backRef, { control: true });
   const { w, sp } = useDesign();
   useShareResultToasts();
-  const playerModel = provider.detailModel;
-  // The player's commit comes first, so the video starts loading; the course's overlays follow in a later one.
-  const model = useDeferredValue(playerModel);
+  // The course's overlays wait for the picture, then draw in a commit of their own.
+  const model = useDeferredValue(provider.pictureShown ? provider.detailModel : null);
 
   return (
     <View style={styles.page} testID="vertical-tab1">
-      {playerModel ? (
-        <QorVerticalVideoPlay url={playerModel.videofile} visible={playerVisible} videoId={playerModel.id} />
-      ) : null}
+      <QorVerticalVideoPlay visible={playerVisible} />
       <SafeAreaView
         style={StyleSheet.absoluteFill}
         pointerEvents="box-none"

@@ -4,35 +4,33 @@ import { VideoView } from 'expo-video';
 
 import { QorResumeNotice } from './qor_resume_notice';
 import { QorVerticalVideoControlsWidget } from './qor_vertical_video_controls_widget';
+import { QorLoadingSpinner } from './qor_video_controls_parts';
 import { qorContentFit } from './qor_video_player_config';
-import { useQorPlaybackGate } from './qor_use_playback_gate';
 import { useQorPlaybackRate } from './qor_use_playback_rate';
 import { useQorSpeedKeys } from './qor_speed_keys';
 import { useQorProgressRecorder } from './qor_use_progress_recorder';
-import { useQorVideoPlayer } from './qor_use_video_player';
+import { useQorCoursePlayer } from './qor_use_course_player';
+import { useProvider } from '../../../qor_providers/qor_provider_scope';
+import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
 import { QorColors } from '../../../qor_common/qor_theme';
 import { useControlsLater } from './qor_use_controls_later';
 
 export interface QorVerticalVideoPlayProps {
-  url: string;
   /** False once the page view has moved the player entirely out of sight. */
   visible?: boolean;
-  /** The course whose progress the player keeps (none: nothing is kept). */
-  videoId?: number;
 }
 
-/** The full-page portrait player: the picture stretched to the page, with the portrait controls. */
-export function QorVerticalVideoPlay({
-  url,
-  visible = true,
-  videoId,
-}: QorVerticalVideoPlayProps): React.JSX.Element {
-  const { player, source } = useQorVideoPlayer(url);
-  useQorPlaybackGate(player, visible);
-  useQorProgressRecorder(videoId ?? null, source);
+/**
+ * The full-page portrait player: the picture stretched to the page, with the portrait controls. Mounted with
+ * the page: the player gets its video from the details reply.
+ */
+export function QorVerticalVideoPlay({ visible = true }: QorVerticalVideoPlayProps): React.JSX.Element {
+  const provider = useProvider(QorVideoDetailsProvider);
+  const { player, source, shown, hasVideo } = useQorCoursePlayer(visible);
+  useQorProgressRecorder(provider.videoId, source);
   useQorPlaybackRate(player);
   useQorSpeedKeys();
-  const controls = useControlsLater();
+  const controls = useControlsLater(shown);
   return (
     <View style={styles.box} testID="video-player-box">
       <VideoView
@@ -42,8 +40,12 @@ export function QorVerticalVideoPlay({
         style={styles.video}
         accessible={false}
       />
-      {controls ? <QorVerticalVideoControlsWidget source={source} /> : null}
-      {videoId == null ? null : <QorResumeNotice videoId={videoId} source={source} />}
+      {controls ? (
+        <QorVerticalVideoControlsWidget source={source} />
+      ) : hasVideo ? (
+        <QorLoadingSpinner />
+      ) : null}
+      <QorResumeNotice videoId={provider.videoId} source={source} />
     </View>
   );
 }

@@ -176,6 +176,15 @@ export function QorControlsLayer({
   );
 }
 
+/** The spinner of a loading video, centred over the picture. */
+export function QorLoadingSpinner(): React.JSX.Element {
+  return (
+    <View style={styles.centre} pointerEvents="none" testID="video-loading">
+      <ActivityIndicator color={QOR_ICON_COLOR} size="large" />
+    </View>
+  );
+}
+
 /** Spinner while loading, else the scrim with the centre play/pause/replay button. */
 export function QorControlsCentre({
   controller,
@@ -186,13 +195,7 @@ export function QorControlsCentre({
   loading: boolean;
   hidden: boolean;
 }): React.JSX.Element {
-  if (loading) {
-    return (
-      <View style={styles.centre} pointerEvents="none" testID="video-loading">
-        <ActivityIndicator color={QOR_ICON_COLOR} size="large" />
-      </View>
-    );
-  }
+  if (loading) return <QorLoadingSpinner />;
   const finished = isVideoFinished(controller.lastValue);
   const playing = controller.source.value().playing;
   const icon = finished ? QorVideoIcons.replay : playing ? QorVideoIcons.pause : QorVideoIcons.play;
