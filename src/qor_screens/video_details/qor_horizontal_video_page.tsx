@@ -55,10 +55,9 @@ function CornerButton({
 /** A landscape course: the 16:9 player, the tab bar, the body and the comment bar. */
 export function QorHorizontalVideoPage(): React.JSX.Element {
   const provider = useProvider(QorVideoDetailsProvider);
-  const model = useWatch(provider, (p) => p.detailModel);
-  // The body waits for the picture, then draws in a commit of its own.
-  const shown = useWatch(provider, (p) => p.pictureShown);
-  const bodyModel = useDeferredValue(shown ? model : null);
+  // The body waits for the picture, then draws in a commit of its own; the page does not redraw for the
+  // details before that (the player watches them itself).
+  const bodyModel = useDeferredValue(useWatch(provider, (p) => (p.pictureShown ? p.detailModel : null)));
   const navigation = useNavigation();
   const backRef = useRef<View>(null);
   // No title bar: focus starts on the back button.
@@ -96,6 +95,7 @@ export function QorHorizontalVideoPage(): React.JSX.Element {
             label="分享"
             testID="video-share"
             onPress={() => {
+              const model = provider.detailModel;
               if (model) void shareVideo(model);
             }}
           />

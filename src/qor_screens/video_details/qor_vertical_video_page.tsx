@@ -13,11 +13,11 @@ import { QorColors } from '../../qor_common/qor_theme';
 /** A portrait course: the full-page player, and the details one swipe up. */
 export function QorVerticalVideoPage(): React.JSX.Element {
   const provider = useProvider(QorVideoDetailsProvider);
-  useWatch(provider, (p) => p.version);
   const [page, setPage] = useState(0);
   const onPageChanged = useCallback((p: number) => setPage(p), []);
-  // The details page waits for the picture, then draws in a commit of its own.
-  const model = useDeferredValue(provider.pictureShown ? provider.detailModel : null);
+  // The details page waits for the picture, then draws in a commit of its own; nothing here redraws for the
+  // details or comments before that (the page below watches its own parts).
+  const model = useDeferredValue(useWatch(provider, (p) => (p.pictureShown ? p.detailModel : null)));
 
   return (
     <QorCustomSystemUiOverlayStyle dark={false}>

@@ -57,15 +57,15 @@ function Item({
 /** The first page of a portrait course: the player with the course's overlays. */
 function Tab1({ playerVisible }: { playerVisible: boolean }): React.JSX.Element {
   const provider = useProvider(QorVideoDetailsProvider);
-  useWatch(provider, (p) => p.version);
   const navigation = useNavigation();
   const backRef = useRef<View>(null);
   // No title bar: focus starts on the back button.
   useFocusOnNavigation(backRef, { control: true });
   const { w, sp } = useDesign();
   useShareResultToasts();
-  // The course's overlays wait for the picture, then draw in a commit of their own.
-  const model = useDeferredValue(provider.pictureShown ? provider.detailModel : null);
+  // The course's overlays wait for the picture, then draw in a commit of their own; nothing here redraws for
+  // the details or comments before that.
+  const model = useDeferredValue(useWatch(provider, (p) => (p.pictureShown ? p.detailModel : null)));
 
   return (
     <View style={styles.page} testID="vertical-tab1">
