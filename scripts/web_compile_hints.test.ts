@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { COMPILE_HINT, markStartScripts, startScripts } from './web_compile_hints';
+import { COMPILE_HINT, markEagerScripts, startScripts } from './web_compile_hints';
 
-describe('compile hints on the start script', () => {
+describe('compile hints', () => {
   it.each([
     [
       'the deferred bundle',
@@ -26,20 +26,25 @@ describe('compile hints on the start script', () => {
     expect(startScripts(html)).toEqual(expected);
   });
 
-  it('marks only the start script, as its first line, and only once', () => {
+  it('marks the start script and the later pages, as their first line, once; no other script', () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'hints-'));
     const js = path.join(dist, '_expo', 'static', 'js', 'web');
     fs.mkdirSync(js, { recursive: true });
     fs.writeFileSync(path.join(js, 'index-1.js'), 'var a=1;');
-    fs.writeFileSync(path.join(js, 'pages-2.js'), 'var b=2;');
+    fs.writeFileSync(path.join(js, 'qor_lazy_pages-3f.js'), 'var c=3;');
+    fs.writeFileSync(path.join(js, 'axios-2.js'), 'var b=2;');
     fs.writeFileSync(
       path.join(dist, 'index.html'),
       '<html><body><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
     );
-    expect(markStartScripts(dist)).toEqual([path.join(js, 'index-1.js')]);
-    expect(markStartScripts(dist)).toEqual([]);
+    expect(markEagerScripts(dist)).toEqual([
+      path.join(js, 'index-1.js'),
+      path.join(js, 'qor_lazy_pages-3f.js'),
+    ]);
+    expect(markEagerScripts(dist)).toEqual([]);
     expect(fs.readFileSync(path.join(js, 'index-1.js'), 'utf8')).toBe(COMPILE_HINT + 'var a=1;');
-    expect(fs.readFileSync(path.join(js, 'pages-2.js'), 'utf8')).toBe('var b=2;');
+    expect(fs.readFileSync(path.join(js, 'qor_lazy_pages-3f.js'), 'utf8')).toBe(COMPILE_HINT + 'var c=3;');
+    expect(fs.readFileSync(path.join(js, 'axios-2.js'), 'utf8')).toBe('var b=2;');
     fs.rmSync(dist, { recursive: true, force: true });
   });
 });

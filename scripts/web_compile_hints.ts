@@ -1,6 +1,8 @@
-// Marks the start script for eager compilation: with this comment as its first line, V8 compiles every
-// function while the script streams in, on a background thread, instead of on the main thread at first call.
-// Only the start script: the later pages' script is fetched while the app is already running.
+// Marks scripts for eager compilation: with this comment as its first line, V8 compiles every function while
+// the script streams in, on a background thread, instead of on the main thread at first call. The start
+// scripts, and the later pages' script: it arrives after the first frame, and compiled eagerly it spares a
+// course's first open the compiles of its first render (a tenth of that tap's work at 4x CPU) at no cost to
+// the start's blocking.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -11,12 +13,19 @@ export function startScripts(html: string): string[] {
   return [...html.matchAll(/<script\b[^>]*\bsrc="(\/_expo\/[^"]+\.js)"/g)].map((m) => m[1]);
 }
 
-/** Prepends the hint to each start script of the export in `dist`, once; returns the files marked. */
-export function markStartScripts(dist: string): string[] {
+/** The later pages' script, named after the module the app imports it from. */
+export const LATER_PAGES_SCRIPT = /^qor_lazy_pages-[0-9a-f]+\.js$/;
+
+/** Prepends the hint to each start script and the later pages' script in `dist`, once; returns the files marked. */
+export function markEagerScripts(dist: string): string[] {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const web = path.join(dist, '_expo', 'static', 'js', 'web');
+  const later = fs.existsSync(web) ? fs.readdirSync(web).filter((f) => LATER_PAGES_SCRIPT.test(f)) : [];
   const marked: string[] = [];
-  for (const src of startScripts(html)) {
-    const file = path.join(dist, src);
+  for (const file of [
+    ...startScripts(html).map((src) => path.join(dist, src)),
+    ...later.map((f) => path.join(web, f)),
+  ]) {
     const text = fs.readFileSync(file, 'utf8');
     if (text.startsWith(COMPILE_HINT)) continue;
     fs.writeFileSync(file, COMPILE_HINT + text);

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { markStartScripts } from './web_compile_hints';
+import { markEagerScripts } from './web_compile_hints';
 import { precompress } from './web_precompress';
 import { splitStartScript } from './web_split_start';
 import { fillSplashImages } from './web_splash_assets';
@@ -54,7 +54,7 @@ export function exportWeb({ force = false }: { force?: boolean } = {}): void {
   if (r.status !== 0) throw new Error(`expo export failed (exit ${r.status})`);
   fillSplashImages(DIST);
   splitStartScript(DIST);
-  markStartScripts(DIST);
+  markEagerScripts(DIST);
   precompress(path.join(DIST, '_expo'));
   // workbox-build is asynchronous; the export is not.
   const sw = spawnSync('npx', ['tsx', path.join(ROOT, 'scripts', 'web_service_worker.ts'), DIST, ROOT], {

@@ -11,6 +11,12 @@ import { usePageTitle } from '../../qor_common/platform/qor_document_title';
 /** The page's title until the course has loaded. */
 export const COURSE_PAGE_TITLE = '课程详情';
 
+/** The document title, in a component of its own: the course's title arriving redraws nothing else. */
+function CoursePageTitle({ provider }: { provider: QorVideoDetailsProvider }): null {
+  usePageTitle(useWatch(provider, (p) => p.detailModel?.title) || COURSE_PAGE_TITLE);
+  return null;
+}
+
 /** The "video_details" page: a portrait course for any direction but 0, else a landscape one. */
 export function QorVideoDetailsPage(): React.JSX.Element {
   const provider = useProvider(QorVideoDetailsProvider);
@@ -18,6 +24,10 @@ export function QorVideoDetailsPage(): React.JSX.Element {
   const route = useRoute();
   useSetContext(provider, { navigation, routeKey: route.key });
   useLoadOnFirstBuild(provider);
-  usePageTitle(useWatch(provider, (p) => p.detailModel?.title) || COURSE_PAGE_TITLE);
-  return provider.direction !== 0 ? <QorVerticalVideoPage /> : <QorHorizontalVideoPage />;
+  return (
+    <>
+      <CoursePageTitle provider={provider} />
+      {provider.direction !== 0 ? <QorVerticalVideoPage /> : <QorHorizontalVideoPage />}
+    </>
+  );
 }

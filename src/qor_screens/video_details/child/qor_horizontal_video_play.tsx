@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QorCacheImage } from '../../../qor_common/widgets/qor_cache_image';
 import { useProvider, useWatch } from '../../../qor_providers/qor_provider_scope';
-import type { KVideoDetailModel } from '../../../qor_models';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
 import { nextCardPlaying } from './qor_card_playing';
 import { QorLandscapeVideoView } from './qor_landscape_video_view';
@@ -21,7 +20,6 @@ import { QorColors } from '../../../qor_common/qor_theme';
  */
 export function QorHorizontalVideoPlay(): React.JSX.Element {
   const provider = useProvider(QorVideoDetailsProvider);
-  const model = useWatch(provider, (p) => p.detailModel);
   const { player, source, shown, hasVideo } = useQorCoursePlayer(true);
   useQorProgressRecorder(provider.videoId, source);
   useQorPlaybackRate(player);
@@ -37,14 +35,16 @@ export function QorHorizontalVideoPlay(): React.JSX.Element {
   }, [player]);
   return (
     <QorLandscapeVideoView player={player} source={source} speedControl ready={shown} hasVideo={hasVideo}>
-      {playing && model ? <QorCourseCard model={model} /> : null}
+      {playing ? <QorCourseCard /> : null}
       <QorResumeNotice videoId={provider.videoId} source={source} />
     </QorLandscapeVideoView>
   );
 }
 
-function QorCourseCard({ model }: { model: KVideoDetailModel }): React.JSX.Element {
+function QorCourseCard(): React.JSX.Element | null {
   const provider = useProvider(QorVideoDetailsProvider);
+  const model = useWatch(provider, (p) => p.detailModel);
+  if (!model) return null;
   return (
     <View style={styles.card} testID="video-course-card">
       <QorCacheImage uri={model.feng_image} style={styles.cover} />
