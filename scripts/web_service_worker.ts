@@ -89,6 +89,9 @@ const SHELL_FILES = {
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
 };
 
+/** How long a page load waits for the network before the cached page answers. */
+const PAGE_NETWORK_WAIT_MS = 5000;
+
 /**
  * The worker's source. Scripts are answered with a new response around the cached body: a script read
  * straight from the cache brings the full code cache the browser made of it at install, and taking that in
@@ -156,9 +159,6 @@ self.addEventListener('fetch', (event) => {
 });
 `;
 }
-
-/** How long a page load waits for the network before the cached page answers. */
-const PAGE_NETWORK_WAIT_MS = 5000;
 
 export async function writeServiceWorker(dist: string): Promise<void> {
   const { manifestEntries, warnings } = await getManifest({ globDirectory: dist, ...SHELL_FILES });

@@ -92,18 +92,22 @@ export function QorLandscapeVideoView({
     [],
   );
   const ownLayer = full.ownLayer && full.fullScreen;
+  // In the box, or in the full-screen layer of its own: one place at a time.
+  const picture = (
+    <Picture
+      player={player}
+      source={source}
+      port={port}
+      speedControl={speedControl}
+      ready={ready}
+      hasVideo={hasVideo}
+    />
+  );
   return (
     <View ref={host} style={styles.box} testID="video-player-box">
       {ownLayer ? null : (
         <>
-          <Picture
-            player={player}
-            source={source}
-            port={port}
-            speedControl={speedControl}
-            ready={ready}
-            hasVideo={hasVideo}
-          />
+          {picture}
           {children}
         </>
       )}
@@ -117,16 +121,7 @@ export function QorLandscapeVideoView({
           onRequestClose={() => full.exit()}
         >
           <StatusBar hidden />
-          <View style={styles.fullLayer}>
-            <Picture
-              player={player}
-              source={source}
-              port={port}
-              speedControl={speedControl}
-              ready={ready}
-              hasVideo={hasVideo}
-            />
-          </View>
+          <View style={styles.fullLayer}>{picture}</View>
         </Modal>
       ) : null}
     </View>
