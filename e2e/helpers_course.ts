@@ -99,9 +99,18 @@ export async function setVideo(
   values: { playbackRate?: number; currentTime?: number },
 ): Promise<void> {
   await page.evaluate((vals) => {
-    const v = document.querySelector('video');
+    const v = document.querySelector('video') as (HTMLVideoElement & { qorTestRate?: number }) | null;
     if (!v) throw new Error('no video');
-    if (vals.playbackRate != null) v.playbackRate = vals.playbackRate;
+    if (vals.playbackRate != null) {
+      // The app puts its chosen speed back each time the video is ready again (a seek can make it so): the
+      // test's rate holds until the next one set here.
+      if (v.qorTestRate == null)
+        v.addEventListener('ratechange', () => {
+          if (v.qorTestRate != null && v.playbackRate !== v.qorTestRate) v.playbackRate = v.qorTestRate;
+        });
+      v.qorTestRate = vals.playbackRate;
+      v.playbackRate = vals.playbackRate;
+    }
     if (vals.currentTime != null) v.currentTime = vals.currentTime;
   }, values);
 }

@@ -65,7 +65,11 @@ describe('landmarks, headings and the document title', () => {
       assert.equal(await nav.count(), onShell ? 1 : 0, 'the bottom bar is the main navigation');
       if (onShell) await nav.getByRole('tab', { name: '我的', exact: true }).waitFor();
       const levelOne = page.getByRole('heading', { level: 1 }).filter({ visible: true });
-      if (h1) assert.deepEqual(await levelOne.allInnerTexts(), [await h1(e)]);
+      if (h1) {
+        // A course's title can come before its body, which waits for the picture.
+        await levelOne.first().waitFor();
+        assert.deepEqual(await levelOne.allInnerTexts(), [await h1(e)]);
+      }
       for (const text of h2) {
         await page.getByRole('heading', { level: 2, name: text }).filter({ visible: true }).first().waitFor();
       }

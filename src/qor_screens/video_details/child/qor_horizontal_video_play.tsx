@@ -20,7 +20,7 @@ import { QorColors } from '../../../qor_common/qor_theme';
  */
 export function QorHorizontalVideoPlay(): React.JSX.Element {
   const provider = useProvider(QorVideoDetailsProvider);
-  const { player, source, shown, hasVideo } = useQorCoursePlayer(true);
+  const { player, source, hasVideo } = useQorCoursePlayer(true);
   useQorProgressRecorder(provider.videoId, source);
   useQorPlaybackRate(player);
   useQorSpeedKeys();
@@ -34,7 +34,7 @@ export function QorHorizontalVideoPlay(): React.JSX.Element {
     return () => sub.remove();
   }, [player]);
   return (
-    <QorLandscapeVideoView player={player} source={source} speedControl ready={shown} hasVideo={hasVideo}>
+    <QorLandscapeVideoView player={player} source={source} speedControl hasVideo={hasVideo}>
       {playing ? <QorCourseCard /> : null}
       <QorResumeNotice videoId={provider.videoId} source={source} />
     </QorLandscapeVideoView>

@@ -18,9 +18,7 @@ interface Props {
   children?: React.ReactNode;
   /** The speed button in the bar (course players only). */
   speedControl?: boolean;
-  /** False until the picture can show: the controls wait for it. */
-  ready?: boolean;
-  /** The player has its video: until the controls come, a spinner stands in for theirs. */
+  /** False while the player has no video: the controls come a commit after it, a spinner meanwhile. */
   hasVideo?: boolean;
 }
 
@@ -35,17 +33,15 @@ function Picture({
   source,
   port,
   speedControl,
-  ready,
   hasVideo,
 }: {
   player: VideoPlayer;
   source: QorVideoSource;
   port: QorFullScreenPort;
   speedControl?: boolean;
-  ready: boolean;
   hasVideo: boolean;
 }): React.JSX.Element {
-  const controls = useControlsLater(ready);
+  const controls = useControlsLater(hasVideo);
   return (
     <>
       <VideoView
@@ -73,7 +69,6 @@ export function QorLandscapeVideoView({
   source,
   children,
   speedControl,
-  ready = true,
   hasVideo = true,
 }: Props): React.JSX.Element {
   const host = useRef<View>(null);
@@ -94,14 +89,7 @@ export function QorLandscapeVideoView({
   const ownLayer = full.ownLayer && full.fullScreen;
   // In the box, or in the full-screen layer of its own: one place at a time.
   const picture = (
-    <Picture
-      player={player}
-      source={source}
-      port={port}
-      speedControl={speedControl}
-      ready={ready}
-      hasVideo={hasVideo}
-    />
+    <Picture player={player} source={source} port={port} speedControl={speedControl} hasVideo={hasVideo} />
   );
   return (
     <View ref={host} style={styles.box} testID="video-player-box">

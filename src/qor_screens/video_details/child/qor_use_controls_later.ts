@@ -1,10 +1,10 @@
 import { useDeferredValue } from 'react';
 
 /**
- * False until `ready` (the picture can show), and in the commit that makes it so; true from the next. The
- * controls are hidden until a tap and laid over the picture: they follow it instead of competing with the
- * video's start.
+ * False until the player has its video, and in the commit that gives it one; true from the next. The picture
+ * commits first, so the video starts loading, and the controls (hidden until a tap, laid over the picture)
+ * follow.
  */
-export function useControlsLater(ready = true): boolean {
-  return useDeferredValue(ready, false);
+export function useControlsLater(hasVideo = true): boolean {
+  return useDeferredValue(hasVideo, false);
 }

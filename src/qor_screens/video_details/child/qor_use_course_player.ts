@@ -12,8 +12,6 @@ import { qorConfigurePlayer } from './qor_video_player_config';
 export interface QorCoursePlayer {
   player: VideoPlayer;
   source: QorExpoVideoSource;
-  /** The picture can show (see `pictureShown`): what is drawn over it may follow. */
-  shown: boolean;
   /** The player has been given the course's video. */
   hasVideo: boolean;
 }
@@ -56,7 +54,6 @@ export function useQorCoursePlayer(visible: boolean): QorCoursePlayer {
       stopIdle?.();
     };
   }, [provider, player]);
-  const shown = useWatch(provider, (p) => p.pictureShown);
   const hasVideo = useWatch(provider, (p) => p.detailModel !== null);
-  return { player, source, shown, hasVideo };
+  return { player, source, hasVideo };
 }

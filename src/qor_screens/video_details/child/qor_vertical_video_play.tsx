@@ -26,11 +26,11 @@ export interface QorVerticalVideoPlayProps {
  */
 export function QorVerticalVideoPlay({ visible = true }: QorVerticalVideoPlayProps): React.JSX.Element {
   const provider = useProvider(QorVideoDetailsProvider);
-  const { player, source, shown, hasVideo } = useQorCoursePlayer(visible);
+  const { player, source, hasVideo } = useQorCoursePlayer(visible);
   useQorProgressRecorder(provider.videoId, source);
   useQorPlaybackRate(player);
   useQorSpeedKeys();
-  const controls = useControlsLater(shown);
+  const controls = useControlsLater(hasVideo);
   return (
     <View style={styles.box} testID="video-player-box">
       <VideoView
