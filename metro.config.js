@@ -22,4 +22,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The web export asks which module each numeric id stands for (QOR_MODULE_IDS_FILE), to lay out its start
+// scripts by what a start runs; one "id<TAB>path" line per module, paths from the project root.
+const idsFile = process.env.QOR_MODULE_IDS_FILE;
+if (idsFile) {
+  const fs = require('node:fs');
+  const path = require('node:path');
+  const upstreamIds = config.serializer.createModuleIdFactory;
+  config.serializer.createModuleIdFactory = () => {
+    const idFor = upstreamIds();
+    const told = new Set();
+    return (modulePath) => {
+      const id = idFor(modulePath);
+      if (!told.has(id) && typeof modulePath === 'string') {
+        told.add(id);
+        // Virtual modules (polyfills, shims) are named with a leading NUL.
+        const rel = modulePath.startsWith('\0')
+          ? modulePath.slice(1)
+          : path.relative(__dirname, modulePath).split(path.sep).join('/');
+        fs.appendFileSync(idsFile, `${id}\t${rel}\n`);
+      }
+      return id;
+    };
+  };
+}
+
 module.exports = config;

@@ -26,16 +26,18 @@ describe('compile hints', () => {
     expect(startScripts(html)).toEqual(expected);
   });
 
-  it('marks the start script and the later pages, as their first line, once; no other script', () => {
+  it('marks the start scripts and the later pages, as their first line, once; no other script', () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'hints-'));
     const js = path.join(dist, '_expo', 'static', 'js', 'web');
     fs.mkdirSync(js, { recursive: true });
     fs.writeFileSync(path.join(js, 'index-1.js'), 'var a=1;');
+    const rest = `index-rest-${'0'.repeat(32)}.js`;
+    fs.writeFileSync(path.join(js, rest), 'var r=1;');
     fs.writeFileSync(path.join(js, 'qor_lazy_pages-3f.js'), 'var c=3;');
     fs.writeFileSync(path.join(js, 'axios-2.js'), 'var b=2;');
     fs.writeFileSync(
       path.join(dist, 'index.html'),
-      '<html><body><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
+      `<html><body><script src="/_expo/static/js/web/index-1.js" defer></script><script src="/_expo/static/js/web/${rest}" defer></script></body></html>`,
     );
     expect(markEagerScripts(dist)).toEqual([
       path.join(js, 'index-1.js'),
@@ -45,6 +47,8 @@ describe('compile hints', () => {
     expect(fs.readFileSync(path.join(js, 'index-1.js'), 'utf8')).toBe(COMPILE_HINT + 'var a=1;');
     expect(fs.readFileSync(path.join(js, 'qor_lazy_pages-3f.js'), 'utf8')).toBe(COMPILE_HINT + 'var c=3;');
     expect(fs.readFileSync(path.join(js, 'axios-2.js'), 'utf8')).toBe('var b=2;');
+    // The start's rest part holds what no start runs: compiled only if ever called.
+    expect(fs.readFileSync(path.join(js, rest), 'utf8')).toBe('var r=1;');
     fs.rmSync(dist, { recursive: true, force: true });
   });
 });

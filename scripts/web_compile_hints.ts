@@ -1,8 +1,8 @@
 // Marks scripts for eager compilation: with this comment as its first line, V8 compiles every function while
 // the script streams in, on a background thread, instead of on the main thread at first call. The start
-// scripts, and the later pages' script: it arrives after the first frame, and compiled eagerly it spares a
-// course's first open the compiles of its first render (a tenth of that tap's work at 4x CPU) at no cost to
-// the start's blocking.
+// scripts but their rest part (the modules no start runs, web_split_start), and the later pages' script: it
+// arrives after the first frame, and compiled eagerly it spares a course's first open the compiles of its
+// first render (a tenth of that tap's work at 4x CPU) at no cost to the start's blocking.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -12,6 +12,9 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 export function startScripts(html: string): string[] {
   return [...html.matchAll(/<script\b[^>]*\bsrc="(\/_expo\/[^"]+\.js)"/g)].map((m) => m[1]);
 }
+
+/** The start script's part of modules no start runs: compiled when first called, if ever. */
+export const REST_PART = /-rest-[0-9a-f]{32}\.js$/;
 
 /** The later pages' script, named after the module the app imports it from. */
 export const LATER_PAGES_SCRIPT = /^qor_lazy_pages-[0-9a-f]+\.js$/;
@@ -23,7 +26,9 @@ export function markEagerScripts(dist: string): string[] {
   const later = fs.existsSync(web) ? fs.readdirSync(web).filter((f) => LATER_PAGES_SCRIPT.test(f)) : [];
   const marked: string[] = [];
   for (const file of [
-    ...startScripts(html).map((src) => path.join(dist, src)),
+    ...startScripts(html)
+      .filter((src) => !REST_PART.test(src))
+      .map((src) => path.join(dist, src)),
     ...later.map((f) => path.join(web, f)),
   ]) {
     const text = fs.readFileSync(file, 'utf8');

@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import { markEagerScripts } from './web_compile_hints';
 import { precompress } from './web_precompress';
-import { splitStartScript } from './web_split_start';
+import { splitStartScript, START_PARTS } from './web_split_start';
+import { MODULE_IDS_FILE, startModules } from './web_start_modules';
 import { fillSplashImages } from './web_splash_assets';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -46,14 +47,16 @@ export function webExportIsStale(): boolean {
 export function exportWeb({ force = false }: { force?: boolean } = {}): void {
   if (!force && !webExportIsStale()) return;
   console.log('Exporting the web app into dist/ …');
+  fs.mkdirSync(path.dirname(MODULE_IDS_FILE), { recursive: true });
+  fs.rmSync(MODULE_IDS_FILE, { force: true });
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', QOR_MODULE_IDS_FILE: MODULE_IDS_FILE },
   });
   if (r.status !== 0) throw new Error(`expo export failed (exit ${r.status})`);
   fillSplashImages(DIST);
-  splitStartScript(DIST);
+  splitStartScript(DIST, START_PARTS, startModules());
   markEagerScripts(DIST);
   precompress(path.join(DIST, '_expo'));
   // workbox-build is asynchronous; the export is not.

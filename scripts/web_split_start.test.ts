@@ -4,16 +4,22 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { splitAtModules, splitStartScript } from './web_split_start';
+import { REST_PART } from './web_compile_hints';
+import { bundleLayout, layOutStart, splitAtModules, splitStartScript } from './web_split_start';
 
-// A start script shaped like Metro's: a prelude, one module definition a line, then the entry calls.
+// A start script shaped like Metro's: a prelude, module definitions each starting a line, then the entry calls.
+// Module 4 runs over two lines (a template literal), and module 5 requires 6 lazily, as inline requires do.
 const PRELUDE =
-  'var defs={},out=[];function __d(f,id){defs[id]=f}function __r(id){var m={exports:{}};defs[id](m);return m.exports}\n';
-const modules = (n: number): string =>
-  Array.from({ length: n }, (_, i) => `__d(function(m){m.exports=${i};out.push("made ${i}")},${i});\n`).join(
-    '',
-  );
-const BUNDLE = `${PRELUDE}${modules(9)}out.push(__r(3));\nout.push(__r(8));\n`;
+  'var defs={},made={},out=[];function __d(f,id){defs[id]=f}' +
+  'function __r(id){if(!made[id]){var m={exports:{}};made[id]=m;defs[id](m)}return made[id].exports}\n';
+const definition = (i: number): string =>
+  i === 4
+    ? `__d(function(m){m.exports=\`four\nlines\`.length;out.push("made 4")},4,[]);\n`
+    : i === 5
+      ? `__d(function(m){m.exports=function(){return __r(6)};out.push("made 5")},5,{"0":6,"paths":{}});\n`
+      : `__d(function(m){m.exports=${i};out.push("made ${i}")},${i},[${i > 0 ? i - 1 : ''}]);\n`;
+const modules = (n: number): string => Array.from({ length: n }, (_, i) => definition(i)).join('');
+const BUNDLE = `${PRELUDE}${modules(9)}out.push(__r(3));\nout.push(__r(5)());\n`;
 
 /** Runs the scripts in order in one fresh global, as the page runs deferred scripts; what they pushed. */
 function run(scripts: string[]): unknown[] {
@@ -39,6 +45,52 @@ describe('splitAtModules', () => {
   it('cuts near equal sizes', () => {
     const sizes = splitAtModules(BUNDLE, 3).map((c) => c.length);
     expect(Math.max(...sizes) - Math.min(...sizes)).toBeLessThan(BUNDLE.length / 3);
+  });
+});
+
+describe('bundleLayout', () => {
+  it('reads the prelude, each definition whole with its id, and the entry calls', () => {
+    const layout = bundleLayout(BUNDLE);
+    expect(layout?.prelude).toBe(PRELUDE);
+    expect(layout?.modules.map((m) => m.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(layout?.modules[4].text).toBe(definition(4));
+    expect(layout?.entry).toBe('out.push(__r(3));\nout.push(__r(5)());\n');
+  });
+
+  it.each([
+    ['no definition', 'var a=1;\n'],
+    ['a definition that never ends', `${PRELUDE}__d(function(m){\n`],
+    ['code between definitions', `${PRELUDE}${definition(0)}var x=1;\n${definition(1)}`],
+  ])('gives up on %s', (_name, text) => {
+    expect(bundleLayout(text)).toBeNull();
+  });
+});
+
+describe('layOutStart', () => {
+  const cold = new Set([1, 4, 6, 7]);
+  const laidOut = layOutStart(BUNDLE, 3, (id) => cold.has(id));
+
+  it('keeps what a start runs in the eager parts and the rest apart, each module once', () => {
+    expect(laidOut).not.toBeNull();
+    const { eager, rest } = laidOut!;
+    expect(eager).toHaveLength(3);
+    expect(eager[0].startsWith(PRELUDE)).toBe(true);
+    expect(eager[eager.length - 1].endsWith(bundleLayout(BUNDLE)!.entry)).toBe(true);
+    expect(bundleLayout(rest)?.modules.map((m) => m.id)).toEqual([1, 4, 6, 7]);
+    const eagerIds = eager.flatMap((e) => bundleLayout(e)?.modules ?? []);
+    expect(eagerIds.map((m) => m.id).sort()).toEqual([0, 2, 3, 5, 8]);
+  });
+
+  it('runs the same in page order, a cold module required lazily included', () => {
+    const { eager, rest } = laidOut!;
+    expect(run([...eager.slice(0, -1), rest, eager[eager.length - 1]])).toEqual(run([BUNDLE]));
+  });
+
+  it.each([
+    ['nothing cold', BUNDLE, () => false],
+    ['an unknown shape', 'var a=1;\n', () => true],
+  ])('leaves the cut to size with %s', (_name, text, isCold) => {
+    expect(layOutStart(text, 3, isCold)).toBeNull();
   });
 });
 
@@ -75,6 +127,17 @@ describe('splitStartScript', () => {
     const texts = parts.map((p) => fs.readFileSync(path.join(dist, p), 'utf8'));
     expect(texts.join('')).toBe(BUNDLE);
     expect(run(texts)).toEqual(run([BUNDLE]));
+  });
+
+  it('with the start modules known, puts the rest part unmarked before the last, and runs the same', () => {
+    const paths = new Map(Array.from({ length: 9 }, (_, i) => [i, `src/m${i}.ts`]));
+    const parts = splitStartScript(dist, 3, { paths, cold: new Set(['src/m1.ts', 'src/m6.ts', 'src/x.ts']) });
+    expect(parts).toHaveLength(4);
+    expect(parts.map((p) => REST_PART.test(p))).toEqual([false, false, true, false]);
+    const texts = parts.map((p) => fs.readFileSync(path.join(dist, p), 'utf8'));
+    expect(bundleLayout(texts[2])?.modules.map((m) => m.id)).toEqual([1, 6]);
+    expect(run(texts)).toEqual(run([BUNDLE]));
+    expect(html()).toContain(parts.map((p) => `<script src="${p}" defer></script>`).join(''));
   });
 
   it.each([

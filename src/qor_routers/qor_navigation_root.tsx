@@ -37,6 +37,10 @@ const currentRouteKey = (): string | undefined =>
   navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
 
 /** The one native stack; one screen per route name, in the route table's order. */
+// Every page draws its own title bar. `header` too: otherwise the web stack still makes (and imports, with the
+// colour library behind it) the header it never shows, on the first start's path.
+const SCREEN_OPTIONS = { headerShown: false, header: () => null, animation: 'default' } as const;
+
 export function QorNavigationRoot({
   router,
   onReady,
@@ -62,7 +66,7 @@ export function QorNavigationRoot({
       onReady={onReady}
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'default' }}>
+      <Stack.Navigator initialRouteName="/" screenOptions={SCREEN_OPTIONS}>
         {names.map((n) => (
           <Stack.Screen key={n} name={n}>
             {(props) => <RouteScreen router={router} {...props} />}
