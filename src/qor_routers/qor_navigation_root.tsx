@@ -36,10 +36,11 @@ function RouteScreen({
 const currentRouteKey = (): string | undefined =>
   navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
 
-/** The one native stack; one screen per route name, in the route table's order. */
 // Every page draws its own title bar. `header` too: otherwise the web stack still makes (and imports, with the
 // colour library behind it) the header it never shows, on the first start's path.
 const SCREEN_OPTIONS = { headerShown: false, header: () => null, animation: 'default' } as const;
+
+/** The one native stack; one screen per route name, in the route table's order. */
 
 export function QorNavigationRoot({
   router,
