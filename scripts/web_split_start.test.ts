@@ -5,10 +5,17 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { REST_PART } from './web_compile_hints';
-import { bundleLayout, layOutStart, splitAtModules, splitStartScript } from './web_split_start';
+import {
+  bundleLayout,
+  entryInMicrotask,
+  layOutStart,
+  splitAtModules,
+  splitStartScript,
+} from './web_split_start';
 
 // A start script shaped like Metro's: a prelude, module definitions each starting a line, then the entry calls.
-// Module 4 runs over two lines (a template literal), and module 5 requires 6 lazily, as inline requires do.
+// Module 4 runs over two lines (a template literal), module 5 requires 6 lazily, as inline requires do, and
+// module 8 is the app's entry.
 const PRELUDE =
   'var defs={},made={},out=[];function __d(f,id){defs[id]=f}' +
   'function __r(id){if(!made[id]){var m={exports:{}};made[id]=m;defs[id](m)}return made[id].exports}\n';
@@ -17,28 +24,38 @@ const definition = (i: number): string =>
     ? `__d(function(m){m.exports=\`four\nlines\`.length;out.push("made 4")},4,[]);\n`
     : i === 5
       ? `__d(function(m){m.exports=function(){return __r(6)};out.push("made 5")},5,{"0":6,"paths":{}});\n`
-      : `__d(function(m){m.exports=${i};out.push("made ${i}")},${i},[${i > 0 ? i - 1 : ''}]);\n`;
+      : i === 8
+        ? `__d(function(m){out.push(__r(3));out.push(__r(5)())},8,[3,5]);\n`
+        : `__d(function(m){m.exports=${i};out.push("made ${i}")},${i},[${i > 0 ? i - 1 : ''}]);\n`;
 const modules = (n: number): string => Array.from({ length: n }, (_, i) => definition(i)).join('');
-const BUNDLE = `${PRELUDE}${modules(9)}out.push(__r(3));\nout.push(__r(5)());\n`;
+const ENTRY = '__r(0);\n__r(8);';
+const BUNDLE = `${PRELUDE}${modules(9)}${ENTRY}`;
 
-/** Runs the scripts in order in one fresh global, as the page runs deferred scripts; what they pushed. */
+/**
+ * Runs the scripts in order in one fresh global, as the page runs deferred scripts, with a microtask checkpoint
+ * after each; what they pushed.
+ */
 function run(scripts: string[]): unknown[] {
-  const context = vm.createContext({});
-  for (const s of scripts) vm.runInContext(s, context);
+  const microtasks: (() => void)[] = [];
+  const context = vm.createContext({ queueMicrotask: (f: () => void) => microtasks.push(f) });
+  for (const s of scripts) {
+    vm.runInContext(s, context);
+    while (microtasks.length > 0) microtasks.shift()?.();
+  }
   return (context as { out: unknown[] }).out;
 }
 
 describe('splitAtModules', () => {
   it.each([
     ['three parts', BUNDLE, 3, 3],
-    ['more parts than modules', `${PRELUDE}${modules(2)}out.push(__r(1));\n`, 5, 3],
+    ['more parts than modules', `${PRELUDE}${modules(2)}__r(1);\n`, 5, 3],
     ['no module to cut before', 'var a=1;\nvar b=2;\n', 3, 1],
   ])('%s: whole lines, a module first in each later part, same result', (_name, text, parts, expected) => {
     const chunks = splitAtModules(text, parts);
     expect(chunks).toHaveLength(expected);
     expect(chunks.join('')).toBe(text);
     for (const c of chunks.slice(1)) expect(c.startsWith('__d(')).toBe(true);
-    for (const c of chunks) expect(c.endsWith('\n')).toBe(true);
+    for (const c of chunks.slice(0, -1)) expect(c.endsWith('\n')).toBe(true);
     if (text.includes('__r')) expect(run(chunks)).toEqual(run([text]));
   });
 
@@ -54,7 +71,7 @@ describe('bundleLayout', () => {
     expect(layout?.prelude).toBe(PRELUDE);
     expect(layout?.modules.map((m) => m.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     expect(layout?.modules[4].text).toBe(definition(4));
-    expect(layout?.entry).toBe('out.push(__r(3));\nout.push(__r(5)());\n');
+    expect(layout?.entry).toBe(ENTRY);
   });
 
   it.each([
@@ -63,6 +80,16 @@ describe('bundleLayout', () => {
     ['code between definitions', `${PRELUDE}${definition(0)}var x=1;\n${definition(1)}`],
   ])('gives up on %s', (_name, text) => {
     expect(bundleLayout(text)).toBeNull();
+  });
+});
+
+describe('entryInMicrotask', () => {
+  it.each([
+    ['entry calls', '__r(527);\n__r(0);', 'queueMicrotask(function(){__r(527);__r(0);});\n'],
+    ['anything else', 'out.push(__r(3));\n', 'out.push(__r(3));\n'],
+    ['no entry', '', ''],
+  ])('%s', (_name, entry, expected) => {
+    expect(entryInMicrotask(entry)).toBe(expected);
   });
 });
 
@@ -75,10 +102,11 @@ describe('layOutStart', () => {
     const { eager, rest } = laidOut!;
     expect(eager).toHaveLength(3);
     expect(eager[0].startsWith(PRELUDE)).toBe(true);
-    expect(eager[eager.length - 1].endsWith(bundleLayout(BUNDLE)!.entry)).toBe(true);
+    expect(eager[eager.length - 1].endsWith('queueMicrotask(function(){__r(0);__r(8);});\n')).toBe(true);
     expect(bundleLayout(rest)?.modules.map((m) => m.id)).toEqual([1, 4, 6, 7]);
     const eagerIds = eager.flatMap((e) => bundleLayout(e)?.modules ?? []);
     expect(eagerIds.map((m) => m.id).sort()).toEqual([0, 2, 3, 5, 8]);
+    expect(run([BUNDLE])).toEqual(['made 0', 'made 3', 3, 'made 5', 'made 6', 6]);
   });
 
   it('runs the same in page order, a cold module required lazily included', () => {
@@ -125,7 +153,7 @@ describe('splitStartScript', () => {
     expect(fs.existsSync(path.join(dist, JS, 'index-0123abcd.js'))).toBe(false);
     expect(fs.readFileSync(path.join(dist, JS, 'pages-4567.js'), 'utf8')).toBe('var later=1;\n');
     const texts = parts.map((p) => fs.readFileSync(path.join(dist, p), 'utf8'));
-    expect(texts.join('')).toBe(BUNDLE);
+    expect(texts.join('')).toBe(BUNDLE.replace(ENTRY, entryInMicrotask(ENTRY)));
     expect(run(texts)).toEqual(run([BUNDLE]));
   });
 

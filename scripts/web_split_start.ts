@@ -113,8 +113,29 @@ export function layOutStart(
         .join(''),
     );
   eager[0] = layout.prelude + eager[0];
-  eager[eager.length - 1] += layout.entry;
+  eager[eager.length - 1] += entryInMicrotask(layout.entry);
   return { eager, rest: cold.map((m) => m.text).join('') };
+}
+
+/**
+ * Metro's entry calls (`__r(12);` lines), run in a microtask once the script has run instead of from its top-level
+ * code. An exception thrown and caught during start-up (react-native-web inserts a style rule Chrome refuses) gets
+ * its stack's source positions from V8 by parsing each function on the stack again; with the script's top-level
+ * code on it, that is the whole last part (about 30 ms at 4x CPU on a first start). Other entries stay as they are.
+ */
+export function entryInMicrotask(entry: string): string {
+  const calls = entry.match(/__r\(\d+\);/g);
+  if (!calls || entry.replace(/__r\(\d+\);/g, '').trim() !== '') return entry;
+  return `queueMicrotask(function(){${calls.join('')}});\n`;
+}
+
+/** The size-only cut with its entry calls, when the bundle's layout is known, moved into a microtask. */
+function withEntryInMicrotask(chunks: string[]): string[] {
+  const last = chunks[chunks.length - 1];
+  const layout = last === undefined ? null : bundleLayout(last);
+  if (!layout?.entry) return chunks;
+  const moved = entryInMicrotask(layout.entry);
+  return [...chunks.slice(0, -1), last.slice(0, last.length - layout.entry.length) + moved];
 }
 
 /** Which module each id stands for (paths from the project root), and the start-script modules no start runs. */
@@ -146,7 +167,7 @@ export function splitStartScript(dist: string, parts = START_PARTS, startModules
   // The rest part goes before the last part, which holds the entry calls: all are defined when they run.
   const chunks = laidOut
     ? [...laidOut.eager.slice(0, -1), laidOut.rest, laidOut.eager[laidOut.eager.length - 1]]
-    : splitAtModules(text, parts);
+    : withEntryInMicrotask(splitAtModules(text, parts));
   const restAt = laidOut ? chunks.length - 2 : -1;
   if (chunks.length < 2) return [];
   const dir = path.posix.dirname(src);
