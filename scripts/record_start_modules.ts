@@ -85,14 +85,15 @@ async function main(): Promise<void> {
       }),
     ];
     const ran = new Set<number>();
-    for (const [src, list] of factories()) {
+    const bySrc = factories();
+    for (const [src, list] of bySrc) {
       for (const run of runs) {
         const script = run.find((s) => URL.canParse(s.url) && new URL(s.url).pathname === src);
         const counts = new Map(script?.functions.map((f) => [f.ranges[0].startOffset, f.ranges[0].count]));
         for (const f of list) if ((counts.get(f.at) ?? 0) > 0) ran.add(f.id);
       }
     }
-    const all = [...factories().values()].flat();
+    const all = [...bySrc.values()].flat();
     const cold = all
       .filter((f) => !ran.has(f.id))
       .map((f) => ids.get(f.id))

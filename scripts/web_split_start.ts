@@ -119,9 +119,9 @@ export function layOutStart(
 
 /**
  * Metro's entry calls (`__r(12);` lines), run in a microtask once the script has run instead of from its top-level
- * code. An exception thrown and caught during start-up (react-native-web inserts a style rule Chrome refuses) gets
- * its stack's source positions from V8 by parsing each function on the stack again; with the script's top-level
- * code on it, that is the whole last part (about 30 ms at 4x CPU on a first start). Other entries stay as they are.
+ * code. An exception thrown during start-up, even one caught at once, gets its stack's source positions from V8
+ * by parsing each function on the stack again; with the script's top-level code on it, that is the whole last
+ * part (about 30 ms at 4x CPU, measured with react-native-web's refused reset rule). Other entries stay as they are.
  */
 export function entryInMicrotask(entry: string): string {
   const calls = entry.match(/__r\(\d+\);/g);

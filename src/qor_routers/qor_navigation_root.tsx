@@ -41,7 +41,6 @@ const currentRouteKey = (): string | undefined =>
 const SCREEN_OPTIONS = { headerShown: false, header: () => null, animation: 'default' } as const;
 
 /** The one native stack; one screen per route name, in the route table's order. */
-
 export function QorNavigationRoot({
   router,
   onReady,
