@@ -23,6 +23,8 @@ const SOURCES = [
   'package-lock.json',
   // Fixes to libraries, applied to node_modules on install
   'patches',
+  // Which start-script modules no start runs, which shapes the start scripts
+  'scripts/web_start_cold_modules.json',
 ];
 
 function newestMtime(p: string): number {
