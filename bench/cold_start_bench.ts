@@ -6,8 +6,10 @@
 // - first text: the paint after "用户协议与隐私政策提示" (bare: its template text) entered the document;
 // - last long task end: the end of the last task of 50 ms or more before the page was quiet for 2 s;
 // - second start (ours only: token stored, advertisement refused by a fault rule): the home feed's first
-//   row painted, and interactive = that or the end of the last long task, whichever is later; and the layout
-//   shift from the start until the page was quiet.
+//   row painted, and interactive = that or the end of the last long task, whichever is later; the layout
+//   shift from the start until the page was quiet; and the blocking time after the first paint (each long
+//   task's part after it beyond 50 ms, as Lighthouse counts from its first contentful paint, but observed
+//   without a trace), against the bare app's start, which is the same every time.
 // Run: npx tsx bench/cold_start_bench.ts
 
 import { chromium, type Browser } from 'playwright-core';
@@ -32,6 +34,8 @@ interface Load {
   firstText: number;
   lastLongTaskEnd: number;
   longTasks: number;
+  /** Each long task's part after the first paint beyond 50 ms, summed. */
+  blocking: number;
 }
 
 // Installed before any page script: records the frame after a text or element first appears, the long
@@ -127,6 +131,7 @@ function figures(probe: Probe, firstPaint: number, textMark: string): Load {
     firstText: probe.marks[textMark] ?? NaN,
     lastLongTaskEnd: probe.tasks.reduce((m, [s, d]) => Math.max(m, s + d), 0),
     longTasks: probe.tasks.length,
+    blocking: probe.tasks.reduce((sum, [s, d]) => sum + Math.max(0, s + d - Math.max(s, firstPaint) - 50), 0),
   };
 }
 
@@ -136,6 +141,7 @@ export interface ColdStartPass {
   ours: Load[];
   /** Second start: home feed's first row painted, and interactive. */
   feedShown: number[];
+  feedBlocking: number[];
   feedInteractive: number[];
   feedShift: number[];
 }
@@ -168,6 +174,7 @@ export async function runColdStartBench({ log = true }: { log?: boolean } = {}):
         bare: [],
         ours: [],
         feedShown: [],
+        feedBlocking: [],
         feedInteractive: [],
         feedShift: [],
       };
@@ -186,6 +193,7 @@ export async function runColdStartBench({ log = true }: { log?: boolean } = {}):
         const shown = s.probe.marks.feed;
         pass.feedShown.push(shown);
         pass.feedShift.push(s.probe.shift);
+        pass.feedBlocking.push(figures(s.probe, s.firstPaint, 'feed').blocking);
         pass.feedInteractive.push(Math.max(shown, figures(s.probe, s.firstPaint, 'feed').lastLongTaskEnd));
       }
       passes.push(pass);
@@ -233,6 +241,12 @@ export function coldStartRows(passes: ColdStartPass[]): BenchRow[] {
         median(p.feedInteractive),
         bareLast,
         'bare last long task end',
+      ),
+      row(
+        'second start: blocking time after the first paint (no trace)',
+        median(p.feedBlocking),
+        at(p.bare, 'blocking'),
+        'bare',
       ),
       {
         bench: 'cold start',
