@@ -7,9 +7,6 @@ import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_detail
 import { nextCardPlaying } from './qor_card_playing';
 import { QorLandscapeVideoView } from './qor_landscape_video_view';
 import { QorResumeNotice } from './qor_resume_notice';
-import { useQorPlaybackRate } from './qor_use_playback_rate';
-import { useQorSpeedKeys } from './qor_speed_keys';
-import { useQorProgressRecorder } from './qor_use_progress_recorder';
 import { useQorCoursePlayer } from './qor_use_course_player';
 import { QorColors } from '../../../qor_common/qor_theme';
 
@@ -21,9 +18,6 @@ import { QorColors } from '../../../qor_common/qor_theme';
 export function QorHorizontalVideoPlay(): React.JSX.Element {
   const provider = useProvider(QorVideoDetailsProvider);
   const { player, source, hasVideo } = useQorCoursePlayer(true);
-  useQorProgressRecorder(provider.videoId, source);
-  useQorPlaybackRate(player);
-  useQorSpeedKeys();
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
     const sub = player.addListener('playingChange', ({ isPlaying }) => {

@@ -6,7 +6,10 @@ import { useProvider, useWatch } from '../../../qor_providers/qor_provider_scope
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
 import { QorExpoVideoSource } from './qor_expo_video_source';
 import { qorLoadSource } from './qor_play_safely';
+import { useQorSpeedKeys } from './qor_speed_keys';
 import { useQorPlaybackGate } from './qor_use_playback_gate';
+import { useQorPlaybackRate } from './qor_use_playback_rate';
+import { useQorProgressRecorder } from './qor_use_progress_recorder';
 import { qorConfigurePlayer } from './qor_video_player_config';
 
 export interface QorCoursePlayer {
@@ -21,7 +24,7 @@ export interface QorCoursePlayer {
  * listener on the holder, before React redraws anything), so the video request leaves with the reply instead
  * of after the page has drawn the player. Once the player can show the picture (or has failed), the holder
  * hears of it in the next idle moment, which lets the first frame reach the screen first. `visible` as for
- * the playback gate.
+ * the playback gate. The course's progress, the chosen speed and the speed keys go with it.
  */
 export function useQorCoursePlayer(visible: boolean): QorCoursePlayer {
   const provider = useProvider(QorVideoDetailsProvider);
@@ -29,6 +32,9 @@ export function useQorCoursePlayer(visible: boolean): QorCoursePlayer {
   const source = useMemo(() => new QorExpoVideoSource(player, null), [player]);
   useEffect(() => source.start(), [source]);
   const gate = useQorPlaybackGate(player, visible);
+  useQorProgressRecorder(provider.videoId, source);
+  useQorPlaybackRate(player);
+  useQorSpeedKeys();
   useEffect(() => {
     let given: string | null = null;
     const give = (): void => {

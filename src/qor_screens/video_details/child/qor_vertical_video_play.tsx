@@ -6,9 +6,6 @@ import { QorResumeNotice } from './qor_resume_notice';
 import { QorVerticalVideoControlsWidget } from './qor_vertical_video_controls_widget';
 import { QorLoadingSpinner } from './qor_video_controls_parts';
 import { qorContentFit } from './qor_video_player_config';
-import { useQorPlaybackRate } from './qor_use_playback_rate';
-import { useQorSpeedKeys } from './qor_speed_keys';
-import { useQorProgressRecorder } from './qor_use_progress_recorder';
 import { useQorCoursePlayer } from './qor_use_course_player';
 import { useProvider } from '../../../qor_providers/qor_provider_scope';
 import { QorVideoDetailsProvider } from '../../../qor_providers/qor_video_details_provider';
@@ -27,9 +24,6 @@ export interface QorVerticalVideoPlayProps {
 export function QorVerticalVideoPlay({ visible = true }: QorVerticalVideoPlayProps): React.JSX.Element {
   const provider = useProvider(QorVideoDetailsProvider);
   const { player, source, hasVideo } = useQorCoursePlayer(visible);
-  useQorProgressRecorder(provider.videoId, source);
-  useQorPlaybackRate(player);
-  useQorSpeedKeys();
   const controls = useControlsLater(hasVideo);
   return (
     <View style={styles.box} testID="video-player-box">
