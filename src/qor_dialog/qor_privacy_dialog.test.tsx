@@ -7,8 +7,8 @@ import { QorSpKeys } from '../qor_common/storage/qor_sp_keys';
 import { QorSpUtil } from '../qor_common/storage/qor_sp_util';
 import { renderWithProviders } from '../test_utils/render_with_providers';
 import { qorOverlays } from '../qor_common/overlays/qor_overlay_store';
-import { showQorPrivacyDialog } from './qor_privacy_dialog';
-import { installFakeTimers } from '../test_utils/fake_time';
+import { openQorPrivacyDialogAtStart, showQorPrivacyDialog } from './qor_privacy_dialog';
+import { installFakeTimers, passTime } from '../test_utils/fake_time';
 
 // Overlays animate on fake time, so none is still moving when a test ends.
 installFakeTimers();
@@ -105,5 +105,25 @@ describe('showQorPrivacyDialog', () => {
     await fireEvent.press(screen.getByText(link));
     expect(agreement.mock.calls).toEqual([[api]]);
     expect(d.result()).toBe('open');
+  });
+
+  it('opened at start, is the one the splash flow then waits on', async () => {
+    await renderWithProviders(<Text>page</Text>);
+    await act(async () => openQorPrivacyDialogAtStart());
+    let result: boolean | undefined | 'open' = 'open';
+    await act(async () => {
+      void showQorPrivacyDialog().then((v) => (result = v));
+    });
+    expect(screen.getAllByText('用户协议与隐私政策提示')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    expect(result).toBe(true);
+    // Once taken, a later call opens a dialog of its own.
+    await passTime(300);
+    let again: boolean | undefined | 'open' = 'open';
+    await act(async () => {
+      void showQorPrivacyDialog().then((v) => (again = v));
+    });
+    expect(screen.getAllByText('用户协议与隐私政策提示')).toHaveLength(1);
+    expect(again).toBe('open');
   });
 });

@@ -120,13 +120,30 @@ function QorPrivacyDialog({ close }: { close: (agreed: boolean) => void }): Reac
   );
 }
 
+function openPrivacyDialog(): Promise<boolean | undefined> {
+  return showAnimDialog<boolean>((close) => <QorPrivacyDialog close={close} />, {
+    canPop: () => false,
+    label: PRIVACY_TITLE,
+  });
+}
+
+let openedAtStart: Promise<boolean | undefined> | null = null;
+
+/**
+ * Opens the consent dialog before the first page is built, for a start whose launch screen already shows the
+ * splash page (the web): the dialog need not wait for the navigator. The splash flow's `showQorPrivacyDialog()`
+ * then waits on this one instead of opening another.
+ */
+export function openQorPrivacyDialogAtStart(): void {
+  openedAtStart ??= openPrivacyDialog();
+}
+
 /**
  * The consent dialog. It refuses the back action and ignores taps outside, so it only closes by agreeing
  * (result true); the agreement pages opened from it cover it and it shows again on return.
  */
 export function showQorPrivacyDialog(): Promise<boolean | undefined> {
-  return showAnimDialog<boolean>((close) => <QorPrivacyDialog close={close} />, {
-    canPop: () => false,
-    label: PRIVACY_TITLE,
-  });
+  const early = openedAtStart;
+  openedAtStart = null;
+  return early ?? openPrivacyDialog();
 }

@@ -102,3 +102,31 @@ describe('animated dialog', () => {
     expect(settled).toBe(true);
   });
 });
+
+describe('a dialog opened before the navigator', () => {
+  it('draws the backdrop first, the navigator once its wait is over and a frame has begun', async () => {
+    let release = (): void => undefined;
+    const after = new Promise<void>((resolve) => (release = resolve));
+    let result: string | undefined = 'open';
+    void showAnimDialog<string>((close) => <Text onPress={() => close('agreed')}>early dialog</Text>).then(
+      (v) => {
+        result = v;
+      },
+    );
+    await render(QorProviderConfigs.getGlobal(<QorMyApp router={makeRouter()} navigatorAfter={after} />));
+    await passTime(100);
+    expect(screen.getByTestId('splash-backdrop')).toBeTruthy();
+    expect(screen.getByText('early dialog')).toBeTruthy();
+    expect(screen.queryByText('root page')).toBeNull();
+
+    await act(async () => release());
+    await passTime(100);
+    // The navigator's first state (the address's, without page keys) leaves the dialog, now over its page.
+    expect(screen.queryByTestId('splash-backdrop')).toBeNull();
+    expect(screen.getByText('root page')).toBeTruthy();
+    expect(screen.getByText('early dialog')).toBeTruthy();
+    expect(qorOverlays.top(navigatorKey.getCurrentRoute()?.key)).toBeDefined();
+    await fireEvent.press(screen.getByText('early dialog'));
+    expect(result).toBe('agreed');
+  });
+});

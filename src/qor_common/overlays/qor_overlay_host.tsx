@@ -45,8 +45,12 @@ function useCurrentRouteKey(): string | undefined {
   useEffect(
     () =>
       navigatorKey.addListener('state', (e) => {
+        const state = e.data.state as AnyState;
+        // The navigator's first state event can carry the address's partial state, whose pages have no keys
+        // yet: it tells of no page gone.
+        if (state === undefined || state.stale !== false) return;
         const live = new Set<string>();
-        collectKeys(e.data.state as AnyState, live);
+        collectKeys(state, live);
         qorOverlays.dropOrphans(live);
       }),
     [],
