@@ -215,4 +215,25 @@ describe('startup', () => {
       await saveScreen(page, '5_home');
     },
   );
+  e2eTest(
+    'a first start whose launch pictures are slow shows the consent dialog and builds the splash flow under it all the same',
+    async ({ page, service }) => {
+      let release = (): void => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/ic_(bg|logo)[.@]/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      // Not to "load": that waits for the held pictures.
+      await page.goto(`${service.url}/`, { waitUntil: 'commit' });
+      await ui.consentTitle(page).waitFor({ state: 'visible' });
+      // The navigator waits for the splash pictures only so long; the dialog stays over its page.
+      await ui.splash(page).waitFor({ state: 'attached' });
+      assert.ok(await ui.consentTitle(page).isVisible(), 'the dialog stays over the splash page');
+      const reported = waitForApiRequest(page, ACTIVATION);
+      release();
+      await ui.consentAgree(page).click();
+      await reported;
+    },
+  );
 });
