@@ -191,10 +191,11 @@ export async function runColdStartBench({ log = true }: { log?: boolean } = {}):
           [nameHelper, storeScript],
         );
         const shown = s.probe.marks.feed;
+        const feed = figures(s.probe, s.firstPaint, 'feed');
         pass.feedShown.push(shown);
         pass.feedShift.push(s.probe.shift);
-        pass.feedBlocking.push(figures(s.probe, s.firstPaint, 'feed').blocking);
-        pass.feedInteractive.push(Math.max(shown, figures(s.probe, s.firstPaint, 'feed').lastLongTaskEnd));
+        pass.feedBlocking.push(feed.blocking);
+        pass.feedInteractive.push(Math.max(shown, feed.lastLongTaskEnd));
       }
       passes.push(pass);
     }
