@@ -2,8 +2,8 @@
 // turn, each playing before it closes): the JS heap after a forced collection after the first cycle, the
 // tenth and the last; and what is left alive after the cycles: `<video>` elements (`Runtime.queryObjects`
 // on their prototype), the app's players and emitter listeners (its live counts, exposed under a bench flag)
-// and pending timers (counted by wrapping the page's timer functions), each against the home feed before the
-// first open.
+// and pending timers (by wrapping the page's timer functions; those set since the home feed showed are the
+// ones the cycles could have left), each against the home feed before the first open.
 // Run: npx tsx bench/course_cycles_bench.ts
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -22,19 +22,22 @@ const VIEWPORT = { width: 360, height: 640 };
 /** Courses taken in turn from the first hot list; its first six hold landscape and portrait ones. */
 const COURSES = 6;
 
-// Pending timeouts and live intervals, by id.
+// Pending timeouts and live intervals, by id; ids only grow, so a mark tells later timers apart.
 const TIMER_PROBE = `(() => {
   const live = new Set();
+  let last = 0;
   const st = window.setTimeout, ct = window.clearTimeout, si = window.setInterval, ci = window.clearInterval;
   window.setTimeout = function (fn, ...rest) {
     const id = st.call(window, function (...a) { live.delete(id); if (typeof fn === 'function') return fn.apply(this, a); }, ...rest);
     live.add(id);
+    last = Math.max(last, id);
     return id;
   };
   window.clearTimeout = function (id) { live.delete(id); return ct.call(window, id); };
-  window.setInterval = function (...a) { const id = si.apply(window, a); live.add(id); return id; };
+  window.setInterval = function (...a) { const id = si.apply(window, a); live.add(id); last = Math.max(last, id); return id; };
   window.clearInterval = function (id) { live.delete(id); return ci.call(window, id); };
-  window.__pendingTimers = () => live.size;
+  window.__pendingTimers = (since = 0) => [...live].filter((id) => id > since).length;
+  window.__lastTimer = () => last;
 })();`;
 
 export interface CycleSnapshot {
@@ -43,34 +46,96 @@ export interface CycleSnapshot {
   videos: number;
   players: number;
   listeners: number;
+  /** Pending, of those set after `timerMark` (all of them for the home feed). */
   timers: number;
+  /** The newest timer id when this was taken. */
+  timerMark: number;
   /** From a heap snapshot, taken after the figures above, for the first and the last cycle only. */
   split?: HeapSplit;
 }
 
+// The cycles are driven through the protocol alone (expressions evaluated in the page, mouse events): Playwright's
+// locators run its injected script in the page's own heap, which then grows with the driver's compiled code.
+async function evaluate(cdp: CDPSession, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.text}`);
+  return result.value;
+}
+
+const POLL_MS = 30;
+const WAIT_MS = 30_000;
+
+async function until<T>(probe: () => Promise<T | null | false>, what: string): Promise<T> {
+  const end = Date.now() + WAIT_MS;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, POLL_MS));
+  }
+}
+
+/** Clicks the centre of the element `find` (an expression) returns, once it is on screen. */
+async function clickWhenShown(page: Page, cdp: CDPSession, find: string, what: string): Promise<void> {
+  const at = await until(
+    async () =>
+      (await evaluate(
+        cdp,
+        `(() => {
+          const el = ${find};
+          if (!el) return null;
+          const r = el.getBoundingClientRect();
+          if (r.top < 0 || r.bottom > innerHeight) { el.scrollIntoView({ block: 'center' }); return null; }
+          return r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+        })()`,
+      )) as { x: number; y: number } | null,
+    what,
+  );
+  await page.mouse.click(at.x, at.y);
+}
+
+const rowTitled = (title: string): string =>
+  `[...document.querySelectorAll('[data-testid="popular-list-0"] .qor-vi-title')]` +
+  `.find((e) => e.textContent.trim() === ${JSON.stringify(title)})`;
+
+async function waitInPage(cdp: CDPSession, condition: string, what: string): Promise<void> {
+  await until(async () => (await evaluate(cdp, `!!(${condition})`)) as boolean, what);
+}
+
 async function snapshot(
-  page: Page,
   cdp: CDPSession,
   cycle: number,
-  withSplit = false,
+  { withSplit = false, since = 0 }: { withSplit?: boolean; since?: number } = {},
 ): Promise<CycleSnapshot> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const videos = await liveVideoElements(cdp);
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'console' }).catch(() => undefined);
-  const counts = await page.evaluate(() => {
-    const w = window as unknown as {
-      __qorLiveCounts?: { player: number; listener: number };
-      __pendingTimers: () => number;
-    };
-    return {
-      players: w.__qorLiveCounts?.player ?? NaN,
-      listeners: w.__qorLiveCounts?.listener ?? NaN,
-      timers: w.__pendingTimers(),
-    };
-  });
+  const counts = (await evaluate(
+    cdp,
+    `({
+      players: window.__qorLiveCounts ? window.__qorLiveCounts.player : null,
+      listeners: window.__qorLiveCounts ? window.__qorLiveCounts.listener : null,
+      timers: window.__pendingTimers(${since}),
+      timerMark: window.__lastTimer(),
+    })`,
+  )) as { players: number | null; listeners: number | null; timers: number; timerMark: number };
+  // Without the bench flag compiled in, the app keeps no counts.
+  if (counts.players === null || counts.listeners === null) throw new Error('the app exposes no live counts');
   const split = withSplit ? await heapSplit(cdp) : undefined;
-  return { cycle, heapBytes: usedSize, videos, ...counts, split };
+  return {
+    cycle,
+    heapBytes: usedSize,
+    videos,
+    players: counts.players,
+    listeners: counts.listeners,
+    timers: counts.timers,
+    timerMark: counts.timerMark,
+    split,
+  };
 }
 
 export interface CourseCyclesResult {
@@ -99,21 +164,27 @@ export async function runCourseCyclesBench({
     ])
       await page.addInitScript(script);
     await page.goto(`${server.url}/`);
-    const list = page.getByTestId('popular-list-0');
-    await list.getByText(courses[0].title, { exact: true }).first().waitFor();
-    const home = await snapshot(page, cdp, 0);
+    await waitInPage(cdp, rowTitled(courses[0].title), 'the home feed');
+    const home = await snapshot(cdp, 0);
+    const since = home.timerMark;
     const after: CycleSnapshot[] = [];
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
       const course = courses[(cycle - 1) % courses.length];
-      await list.getByText(course.title, { exact: true }).first().click();
-      await page.waitForFunction(() => {
-        const v = document.querySelector('video');
-        return !!v && !v.paused && v.currentTime > 0.1;
-      });
-      await page.getByTestId('video-back').click();
-      await page.waitForFunction(() => !document.querySelector('[data-testid="video-back"]'));
+      await clickWhenShown(page, cdp, rowTitled(course.title), course.title);
+      await waitInPage(
+        cdp,
+        `(() => { const v = document.querySelector('video'); return !!v && !v.paused && v.currentTime > 0.1; })()`,
+        'the video playing',
+      );
+      await clickWhenShown(
+        page,
+        cdp,
+        `document.querySelector('[data-testid="video-back"]')`,
+        'the back button',
+      );
+      await waitInPage(cdp, `!document.querySelector('[data-testid="video-back"]')`, 'the course page gone');
       if (SNAPSHOTS.includes(cycle)) {
-        const s = await snapshot(page, cdp, cycle, cycle === 1 || cycle === CYCLES);
+        const s = await snapshot(cdp, cycle, { withSplit: cycle === 1 || cycle === CYCLES, since });
         if (log) console.log(`  after ${cycle}: ${JSON.stringify(s)}`);
         after.push(s);
       }
@@ -185,9 +256,9 @@ export function courseCyclesRows({ home, after }: CourseCyclesResult): BenchRow[
       '0',
     ),
     row(
-      `timers left after ${last.cycle} cycles`,
-      String(last.timers - home.timers),
-      `${home.timers} (home feed)`,
+      `timers left after ${last.cycle} cycles (set since the home feed showed, still pending)`,
+      String(last.timers),
+      `${home.timers} pending (home feed)`,
       '0',
     ),
   ];

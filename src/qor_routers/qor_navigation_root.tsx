@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React, { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { navigatorKey } from '../qor_common/navigation/qor_navigator';
+import { currentRouteKey, navigatorKey } from '../qor_common/navigation/qor_navigator';
 import { followDocumentTitle } from '../qor_common/platform/qor_document_title';
 import { QorNotFoundPage } from '../qor_screens/common/qor_not_found_page';
 import { fromScreenParams, QOR_NOT_FOUND, type QorRouter } from './qor_router';
@@ -32,9 +32,6 @@ function RouteScreen({
     </View>
   );
 }
-
-const currentRouteKey = (): string | undefined =>
-  navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
 
 // Every page draws its own title bar. `header` too: otherwise the web stack still makes (and imports, with the
 // colour library behind it) the header it never shows, on the first start's path.

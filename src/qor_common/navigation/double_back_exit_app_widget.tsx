@@ -10,7 +10,7 @@ import React, {
 import { BackHandler } from 'react-native';
 
 import { qorOverlays } from '../overlays/qor_overlay_store';
-import { navigatorKey } from './qor_navigator';
+import { currentRouteKey } from './qor_navigator';
 import { QorDoubleBackExit } from './qor_double_back_exit';
 
 // The rule itself has a file of its own: the web's history floor on the start path uses it without this widget.
@@ -49,8 +49,7 @@ export function DoubleBackExitAppWidget({ children }: { children: ReactNode }): 
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       // Coming back to the shell re-registers this listener above the overlay host's: an open dialog still
       // takes the back key first.
-      const key = navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
-      if (qorOverlays.handleBack(key)) return true;
+      if (qorOverlays.handleBack(currentRouteKey())) return true;
       guard.onBack();
       return true;
     });

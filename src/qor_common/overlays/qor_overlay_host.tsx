@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '../navigation/qor_navigator';
+import { currentRouteKey, navigatorKey } from '../navigation/qor_navigator';
 import { qorOverlays, type QorOverlayEntry } from './qor_overlay_store';
 import { QorSheetScrollContext, type QorSheetScrollGuard } from './qor_sheet_scroll';
 import { webOnlyStyle } from '../platform/qor_web_style';
@@ -36,8 +36,6 @@ function collectKeys(state: AnyState, into: Set<string>): void {
   }
 }
 
-const currentKey = (): string | undefined =>
-  navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
 const subscribeState = (l: () => void): (() => void) => navigatorKey.addListener('state', l);
 
 /** Key of the focused page, following the navigator; overlays over pages that are gone end with no value. */
@@ -55,7 +53,7 @@ function useCurrentRouteKey(): string | undefined {
       }),
     [],
   );
-  return useSyncExternalStore(subscribeState, currentKey, currentKey);
+  return useSyncExternalStore(subscribeState, currentRouteKey, currentRouteKey);
 }
 
 function DialogLayer({ entry, visible }: { entry: QorOverlayEntry; visible: boolean }): React.JSX.Element {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { navigatorKey } from '../navigation/qor_navigator';
+import { currentRouteKey, navigatorKey } from '../navigation/qor_navigator';
 import { QorEmitter } from '../qor_emitter';
 
 export type QorOverlayKind = 'dialog' | 'sheet';
@@ -26,9 +26,6 @@ export interface QorOverlayEntry {
 }
 
 type Listener = () => void;
-
-const currentRouteKey = (): string | undefined =>
-  navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
 
 /** The overlays shown above the navigator: centred dialogs and bottom sheets, newest last. */
 class OverlayStore {
