@@ -17,9 +17,10 @@ import { identityKey } from './qor_identity_key';
 import { QorPopularList } from './qor_popular_list';
 import { QorTabPageTemplate } from './qor_tab_page_template';
 import { QorRecommendList } from './qor_today_update_row';
+import { useHeaderShown } from './qor_use_header_shown';
 import { webOnlyStyle } from '../../qor_common/platform/qor_web_style';
 import { QorColors } from '../../qor_common/qor_theme';
-import { afterFrames } from '../../qor_common/qor_after_frames';
+import { heightNow } from '../../qor_common/platform/qor_height_now';
 import { QorPreload } from '../../qor_common/navigation/qor_preload_port';
 
 export const HOME_FEED_TITLE = '主页';
@@ -42,16 +43,19 @@ export function QorIndexHomePage(): React.JSX.Element {
   const categories = useWatch(recommend, (p) => p.categoryList.slice(), sameCount);
   // Built and measured while hidden, so the banner, "今日更新" and the tabs appear together, already in place.
   const headerReady = useWatch(recommend, (p) => p.headerReady);
-  // Two frames later: the header's new height has been measured and the lists have moved below it.
-  const [shown, setShown] = useState(false);
-  useEffect(() => (headerReady ? afterFrames(2, () => setShown(true)) : undefined), [headerReady]);
+
+  const [header] = useState(() => new QorFeedHeader());
+  const [sizes, setSizes] = useState({ header: 0, bar: 0 });
+  const headerView = useRef<View | null>(null);
+  const placeHeader = useCallback((height: number) => {
+    setSizes((s) => (s.header === height ? s : { ...s, header: height }));
+  }, []);
+  // Shown once the lists sit below the header's height, two frames after the header's commit at the earliest.
+  const shown = useHeaderShown(headerReady, sizes.header, () => heightNow(headerView.current), placeHeader);
   // A row's tap opens a course: its page's code is readied once the feed shows, in idle time.
   useEffect(() => {
     if (shown) QorPreload.coursePage();
   }, [shown]);
-
-  const [header] = useState(() => new QorFeedHeader());
-  const [sizes, setSizes] = useState({ header: 0, bar: 0 });
   useEffect(() => header.setCollapsible(sizes.header - sizes.bar), [header, sizes]);
   // A new set of tabs starts on its first one.
   useEffect(() => header.setActive(0), [header, categories]);
@@ -66,6 +70,7 @@ export function QorIndexHomePage(): React.JSX.Element {
     (view: View | null) => {
       headerAttached.current?.();
       headerAttached.current = null;
+      headerView.current = view;
       if (!view) return;
       const ends = [gesturesRef(view), motionRef(view)];
       headerAttached.current = () => ends.forEach((end) => end?.());
@@ -73,10 +78,10 @@ export function QorIndexHomePage(): React.JSX.Element {
     [gesturesRef, motionRef],
   );
 
-  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
-    const height = e.nativeEvent.layout.height;
-    setSizes((s) => (s.header === height ? s : { ...s, header: height }));
-  }, []);
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => placeHeader(e.nativeEvent.layout.height),
+    [placeHeader],
+  );
   const onBarLayout = useCallback((e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
     setSizes((s) => (s.bar === height ? s : { ...s, bar: height }));
