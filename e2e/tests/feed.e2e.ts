@@ -63,6 +63,10 @@ const imageSources = (e: E2E, testId: string): Promise<string[]> =>
     .locator('img')
     .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
 
+/** How far the floating header is moved up now (negative), from its transform. */
+const headerShift = (e: E2E): Promise<number> =>
+  e.page.getByTestId('home-feed-header').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f);
+
 describe('home feed', () => {
   e2eTest(
     'after login it shows the banner, today’s updates, the categories and ten hot videos; the end loads page 2, a pull-down page 1',
@@ -189,6 +193,33 @@ describe('home feed', () => {
         apiRequests.slice(before).map((r) => r.path),
         [],
       );
+    },
+  );
+
+  e2eTest(
+    'back from a course opened from a scrolled list: the list where it was and the header level with it',
+    async (e) => {
+      const { page } = e;
+      await openLoggedIn(e);
+      const cats = await categories(e);
+      const titles = await hotTitles(e, cats[0].id, 1);
+      await waitForRendered(page, FIRST_LIST, titles);
+      // A row further down, brought into sight the way a browser does for a focused or tapped element.
+      const row = page.getByTestId(FIRST_LIST).getByText(titles[titles.length - 2], { exact: true });
+      await row.scrollIntoViewIfNeeded();
+      await quietPeriod(page);
+      const placed = async () => ({
+        offset: await scrollTopOf(page, FIRST_LIST),
+        header: await headerShift(e),
+      });
+      const before = await placed();
+      assert.ok(before.offset > 0 && before.header < 0, 'the list scrolled and the header moved up with it');
+
+      await row.click();
+      await page.getByTestId('video-back').click();
+      await page.getByTestId('home-feed').waitFor({ state: 'visible' });
+      await quietPeriod(page);
+      assert.deepEqual(await placed(), before);
     },
   );
 
