@@ -67,6 +67,12 @@ const imageSources = (e: E2E, testId: string): Promise<string[]> =>
 const headerShift = (e: E2E): Promise<number> =>
   e.page.getByTestId('home-feed-header').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f);
 
+/** How far the floating header can move up: its height less the tab bar's. */
+const headerTravel = async (e: E2E): Promise<number> => {
+  const height = (id: string) => e.page.getByTestId(id).evaluate((el) => (el as HTMLElement).offsetHeight);
+  return (await height('home-feed-header')) - (await height('tab-page-bar'));
+};
+
 describe('home feed', () => {
   e2eTest(
     'after login it shows the banner, today’s updates, the categories and ten hot videos; the end loads page 2, a pull-down page 1',
@@ -196,32 +202,48 @@ describe('home feed', () => {
     },
   );
 
-  e2eTest(
-    'back from a course opened from a scrolled list: the list where it was and the header level with it',
-    async (e) => {
-      const { page } = e;
-      await openLoggedIn(e);
-      const cats = await categories(e);
-      const titles = await hotTitles(e, cats[0].id, 1);
-      await waitForRendered(page, FIRST_LIST, titles);
-      // A row further down, brought into sight the way a browser does for a focused or tapped element.
-      const row = page.getByTestId(FIRST_LIST).getByText(titles[titles.length - 2], { exact: true });
-      await row.scrollIntoViewIfNeeded();
-      await quietPeriod(page);
-      const placed = async () => ({
-        offset: await scrollTopOf(page, FIRST_LIST),
-        header: await headerShift(e),
-      });
-      const before = await placed();
-      assert.ok(before.offset > 0 && before.header < 0, 'the list scrolled and the header moved up with it');
-
-      await row.click();
-      await page.getByTestId('video-back').click();
-      await page.getByTestId('home-feed').waitFor({ state: 'visible' });
-      await quietPeriod(page);
-      assert.deepEqual(await placed(), before);
-    },
-  );
+  for (const [how, first] of [
+    ['brought into sight first', true],
+    ['tapped while out of sight (the tap scrolls it in)', false],
+  ] as const) {
+    e2eTest(
+      `back from a course whose row was ${how}: the list where it was and the header level with it`,
+      async (e) => {
+        const { page } = e;
+        await openLoggedIn(e);
+        const cats = await categories(e);
+        const titles = await hotTitles(e, cats[0].id, 1);
+        await waitForRendered(page, FIRST_LIST, titles);
+        const row = page.getByTestId(FIRST_LIST).getByText(titles[titles.length - 2], { exact: true });
+        const placed = async () => ({
+          offset: await scrollTopOf(page, FIRST_LIST),
+          header: await headerShift(e),
+        });
+        let before: { offset: number; header: number } | null = null;
+        if (first) {
+          await row.scrollIntoViewIfNeeded();
+          await quietPeriod(page);
+          before = await placed();
+          assert.ok(
+            before.offset > 0 && before.header < 0,
+            'the list scrolled and the header moved up with it',
+          );
+        }
+        await row.click();
+        await page.getByTestId('video-back').click();
+        await page.getByTestId('home-feed').waitFor({ state: 'visible' });
+        await quietPeriod(page);
+        const after = await placed();
+        if (before) assert.deepEqual(after, before);
+        assert.ok(after.offset > 0, 'the list kept an offset');
+        assert.equal(
+          after.header,
+          -Math.min(after.offset, await headerTravel(e)),
+          'the header level with the list',
+        );
+      },
+    );
+  }
 
   e2eTest(
     'a fling through a long list, down and back up, shows the rows that belong there at every frame',
