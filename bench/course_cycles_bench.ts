@@ -67,9 +67,11 @@ async function evaluate(cdp: CDPSession, expression: string): Promise<unknown> {
 
 const POLL_MS = 30;
 const WAIT_MS = 30_000;
+/** How long the counts wait for timers still pending to fire; any left then are counted. */
+const SETTLE_MS = 2_000;
 
-async function until<T>(probe: () => Promise<T | null | false>, what: string): Promise<T> {
-  const end = Date.now() + WAIT_MS;
+async function until<T>(probe: () => Promise<T | null | false>, what: string, waitMs = WAIT_MS): Promise<T> {
+  const end = Date.now() + waitMs;
   for (;;) {
     const value = await probe();
     if (value) return value;
@@ -78,7 +80,7 @@ async function until<T>(probe: () => Promise<T | null | false>, what: string): P
   }
 }
 
-/** Clicks the centre of the element `find` (an expression) returns, once it is on screen. */
+/** Clicks the centre of the element `find` (an expression) returns, once nothing covers it there. */
 async function clickWhenShown(page: Page, cdp: CDPSession, find: string, what: string): Promise<void> {
   const at = await until(
     async () =>
@@ -88,8 +90,12 @@ async function clickWhenShown(page: Page, cdp: CDPSession, find: string, what: s
           const el = ${find};
           if (!el) return null;
           const r = el.getBoundingClientRect();
-          if (r.top < 0 || r.bottom > innerHeight) { el.scrollIntoView({ block: 'center' }); return null; }
-          return r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+          if (!r.width) return null;
+          const x = r.x + r.width / 2, y = r.y + r.height / 2;
+          // On screen and not under anything (the feed's floating header covers the top of its lists).
+          const hit = y >= 0 && y < innerHeight ? document.elementFromPoint(x, y) : null;
+          if (!hit || !el.contains(hit)) { el.scrollIntoView({ block: 'center' }); return null; }
+          return { x, y };
         })()`,
       )) as { x: number; y: number } | null,
     what,
@@ -110,6 +116,12 @@ async function snapshot(
   cycle: number,
   { withSplit = false, since = 0 }: { withSplit?: boolean; since?: number } = {},
 ): Promise<CycleSnapshot> {
+  // What is left, not what is still settling: a scroll view shown again ends its scroll a timer later.
+  await until(
+    async () => (await evaluate(cdp, `window.__pendingTimers(${since}) === 0`)) as boolean,
+    'the timers set since the home feed',
+    SETTLE_MS,
+  ).catch(() => undefined);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const videos = await liveVideoElements(cdp);
