@@ -26,8 +26,10 @@ export function prefetchSplashImages(): Promise<void> {
     const uri = uriOf(source);
     return uri === null ? [] : [Image.prefetch(uri).catch(() => false)];
   });
-  const cap = new Promise<void>((resolve) => setTimeout(resolve, PREFETCH_CAP_MS));
-  return Promise.race([Promise.all(loads).then(() => undefined), cap]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, PREFETCH_CAP_MS)));
+  // The cap's timer goes with the wait: pictures in sooner leave nothing pending.
+  return Promise.race([Promise.all(loads).then(() => undefined), cap]).finally(() => clearTimeout(timer));
 }
 
 /**
